@@ -1,0 +1,38 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings. Every value can be overridden by an environment variable at build time, so one
+// source tree builds the loopback development app and a production app alike.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+const standins = env('QIRO_STANDINS_URL', 'http://127.0.0.1:8092/');
+
+export const extra = {
+  backendHost: env('QIRO_BACKEND_HOST', 'http://127.0.0.1:8090/'),
+  correctionServiceUrl: env('QIRO_CORRECTION_URL', 'http://127.0.0.1:8091/'),
+  quranApiHost: env('QIRO_QURAN_API_HOST', `${standins}quran/`),
+  quranAudioHost: env('QIRO_QURAN_AUDIO_HOST', `${standins}quran/`),
+  reciterEdition: env('QIRO_RECITER_EDITION', 'ar.alafasy'),
+  pictureStoreBase: env('QIRO_PICTURE_STORE', `${standins}pictures/`),
+  identityStandInUrl: env('QIRO_IDENTITY_URL', `${standins}identity/`),
+  appStoreLink: env('QIRO_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.qiro'),
+  googleWebClientId: env('QIRO_GOOGLE_WEB_CLIENT_ID', 'qiro-dev.apps.googleusercontent.com'),
+  facebookAppId: env('QIRO_FACEBOOK_APP_ID', '0000000000000000'),
+  facebookClientToken: env('QIRO_FACEBOOK_CLIENT_TOKEN', ''),
+  // "none" answers "no update needed"; "needed" makes the version check ask for an update.
+  updateCheck: env('QIRO_UPDATE_CHECK', 'none'),
+};
+
+const config: ExpoConfig = {
+  name: 'qiro',
+  slug: 'qiro',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'qiro',
+  userInterfaceStyle: 'light',
+  android: { package: 'app.qiro' },
+  web: { bundler: 'metro', output: 'single' },
+  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font'],
+  extra,
+};
+
+export default config;

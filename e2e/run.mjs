@@ -1,0 +1,104 @@
+// Browser journeys: builds the web app against a throwaway stack on test ports, starts the services
+// with a fresh data folder, and runs every e2e/*.e2e.mjs in Debian's Chromium.
+//
+// A journey module exports `default async function (ctx)` and throws on failure. ctx holds:
+//   browser        a shared Chromium (make a new context per journey: browser.newContext({ locale }))
+//   launch(args)   a separate Chromium with extra command-line flags (e.g. a fake microphone file)
+//   urls           { web, backend, correction, standins } with trailing slashes
+//   artifactsDir   a folder for screenshots and generated files
+// Usage: node e2e/run.mjs [name-filter ...]
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { log, root } from '../scripts/lib/setup.mjs';
+import { appEnvFor, buildWeb, serveStatic, startServices, urlsFor } from '../scripts/lib/stack.mjs';
+
+const filters = process.argv.slice(2);
+const journeys = readdirSync(join(root, 'e2e'))
+  .filter((f) => f.endsWith('.e2e.mjs'))
+  .filter((f) => filters.length === 0 || filters.some((word) => f.includes(word)))
+  .sort();
+if (journeys.length === 0) {
+  log('no browser journeys to run');
+  process.exit(0);
+}
+
+const { chromium } = await import('playwright-core');
+
+const chromiumPath = () =>
+  process.env.QIRO_CHROMIUM ??
+  execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser']).toString().trim();
+
+const baseArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+const host = '127.0.0.1';
+const base = Number(process.env.QIRO_E2E_PORT_BASE ?? 18080);
+const ports = { web: base, backend: base + 10, correction: base + 11, standins: base + 12 };
+const urls = urlsFor(host, ports);
+const work = mkdtempSync(join(tmpdir(), 'qiro-e2e-'));
+const artifactsDir = join(root, 'e2e', 'artifacts');
+mkdirSync(artifactsDir, { recursive: true });
+
+buildWeb({ outDir: join(work, 'dist'), env: appEnvFor(urls) });
+const services = await startServices({
+  host,
+  ports,
+  dataDir: join(work, 'data'),
+  webOrigin: urls.web.replace(/\/$/, ''),
+  quiet: true,
+});
+const web = await serveStatic({ dir: join(work, 'dist'), host, port: ports.web });
+
+const executablePath = chromiumPath();
+const launched = [];
+const launch = async (args = []) => {
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...baseArgs, ...args] });
+  launched.push(browser);
+  return browser;
+};
+const browser = await launch();
+
+const results = [];
+for (const file of journeys) {
+  const started = Date.now();
+  log(`journey ${file}`);
+  try {
+    const { default: journey } = await import(pathToFileURL(join(root, 'e2e', file)).href);
+    await withTimeout(journey({ browser, launch, urls, artifactsDir }), 240_000, file);
+    results.push({ file, ok: true });
+    log(`  pass (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  } catch (error) {
+    results.push({ file, ok: false });
+    log(`  FAIL: ${error?.stack ?? error}`);
+  }
+}
+
+await Promise.allSettled(launched.map((b) => b.close()));
+web.close();
+await services.stop();
+rmSync(work, { recursive: true, force: true });
+
+const failed = results.filter((r) => !r.ok);
+log(`${results.length - failed.length} of ${results.length} journeys passed`);
+process.exit(failed.length === 0 ? 0 : 1);
+
+function withTimeout(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise.finally(() => clearTimeout(timer)),
+    new Promise((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`${what} timed out after ${ms / 1000} s`)), ms);
+    }),
+  ]);
+}
