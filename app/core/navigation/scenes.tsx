@@ -1,0 +1,45 @@
+// The scene table: every scene key and the screen it opens. A scene whose screen is not built yet
+// shows a placeholder with its key; replace the placeholder with the screen when it lands.
+import type { ComponentType } from 'react';
+
+import { WelcomeScreen } from '../welcome/WelcomeScreen';
+import { placeholder } from './ScenePlaceholder';
+import type { SceneKey } from './sceneKeys';
+
+/** Any screen; it receives its scene's parameter record as inputs. */
+export type SceneComponent = ComponentType<never>;
+
+export const scenes: Record<SceneKey, SceneComponent> = {
+  welcome: WelcomeScreen,
+  quranQuiz: placeholder('quranQuiz'),
+  mapQuiz: placeholder('mapQuiz'),
+  home: placeholder('home'),
+  quran: placeholder('quran'),
+  sora: placeholder('sora'),
+  age: placeholder('age'),
+  signUp: placeholder('signUp'),
+  signIn: placeholder('signIn'),
+  fullAyah: placeholder('fullAyah'),
+  learning: placeholder('learning'),
+  readingMood: placeholder('readingMood'),
+  invite: placeholder('invite'),
+  introslider: placeholder('introslider'),
+  forgotPass: placeholder('forgotPass'),
+  readByWord: placeholder('readByWord'),
+  tajweed: placeholder('tajweed'),
+  tajweedTest: placeholder('tajweedTest'),
+  me: placeholder('me'),
+  friendProfile: placeholder('friendProfile'),
+  yourReading: placeholder('yourReading'),
+  noInternet: placeholder('noInternet'),
+  map: placeholder('map'),
+  settings: placeholder('settings'),
+  aboutUs: placeholder('aboutUs'),
+  languages: placeholder('languages'),
+  editAccount: placeholder('editAccount'),
+  endQuiz: placeholder('endQuiz'),
+  tilawa: placeholder('tilawa'),
+  recit: placeholder('recit'),
+  login: placeholder('login'),
+  changePassword: placeholder('changePassword'),
+};

@@ -1,0 +1,35 @@
+import { storageKeys } from './keys';
+import { getStorage, setStorage } from './storage';
+import type { Id, SignInRecord, UserRecord } from './types';
+
+const isRecord = (value: unknown): value is SignInRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The stored sign-in record, or null when there is none. */
+export async function readSignInRecord(): Promise<SignInRecord | null> {
+  const record = await getStorage(storageKeys.data);
+  return isRecord(record) ? record : null;
+}
+
+/** Signed in means a stored record with both a token and a user. */
+export const isSignedIn = (record: SignInRecord | null): boolean =>
+  Boolean(record && record.token && isRecord(record.user));
+
+/** Stores a whole sign-in answer of the backend as it stands. */
+export const storeSignInAnswer = (answer: SignInRecord): Promise<void> =>
+  setStorage({ key: storageKeys.data, data: answer });
+
+/**
+ * Stores a user record that the backend sent back, with the stored token. Callers then run
+ * `updateUserData` so that the store's `userData` follows.
+ */
+export async function storeUserRecord(user: UserRecord): Promise<void> {
+  const record = await readSignInRecord();
+  await setStorage({ key: storageKeys.data, data: { token: record?.token, user } });
+}
+
+/** The signed-in learner's id, read at the time of the request; undefined without a record. */
+export async function readUserId(): Promise<Id | undefined> {
+  const record = await readSignInRecord();
+  return record?.user?.id;
+}
