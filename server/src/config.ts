@@ -1,0 +1,95 @@
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// Every setting of the services, read once from the environment. Nothing else reads process.env.
+
+export type DbEngine = 'sqlite' | 'postgres';
+
+export type SmtpConfig = {
+  host: string;
+  port: number;
+  secure: boolean;
+  user: string;
+  password: string;
+  from: string;
+};
+
+export type Config = {
+  host: string;
+  backendPort: number;
+  correctionPort: number;
+  standinsPort: number;
+  dataDir: string;
+  db: DbEngine;
+  databaseUrl: string;
+  corsOrigins: string[];
+  /** Loopback stand-ins for the outside services (Quran service, pictures, identity, outbox). */
+  devStandins: boolean;
+  /** Public address of the stand-ins, used in the audio addresses the backend hands out. */
+  publicStandinsUrl: string;
+  /** Secret that signs the identity stand-in's test identities. */
+  identitySecret: string;
+  googleClientIds: string[];
+  facebookAppId: string;
+  facebookAppSecret: string;
+  smtp: SmtpConfig | null;
+  logLevel: string;
+  isProduction: boolean;
+};
+
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const list = (value: string | undefined, fallback: string[]): string[] =>
+  value === undefined
+    ? fallback
+    : value
+        .split(',')
+        .map((item) => item.trim())
+        .filter(Boolean);
+
+const flag = (value: string | undefined, fallback: boolean): boolean =>
+  value === undefined || value === '' ? fallback : ['1', 'true', 'yes', 'on'].includes(value.toLowerCase());
+
+const port = (value: string | undefined, fallback: number): number => {
+  const n = Number(value);
+  return value !== undefined && Number.isInteger(n) && n >= 0 && n < 65536 ? n : fallback;
+};
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const isProduction = env.NODE_ENV === 'production';
+  const host = env.QIRO_HOST ?? '127.0.0.1';
+  const standinsPort = port(env.QIRO_STANDINS_PORT, 8092);
+  const devStandins = flag(env.QIRO_DEV_STANDINS, !isProduction);
+  const smtpHost = env.QIRO_SMTP_HOST ?? '';
+  return {
+    host,
+    backendPort: port(env.QIRO_BACKEND_PORT, 8090),
+    correctionPort: port(env.QIRO_CORRECTION_PORT, 8091),
+    standinsPort,
+    dataDir: resolve(env.QIRO_DATA_DIR ?? join(repoRoot, '.data')),
+    db: env.QIRO_DB === 'postgres' ? 'postgres' : 'sqlite',
+    databaseUrl: env.QIRO_DATABASE_URL ?? '',
+    corsOrigins: list(env.QIRO_CORS_ORIGINS, ['http://127.0.0.1:8080', 'http://localhost:8080']),
+    devStandins,
+    publicStandinsUrl: withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`),
+    // A development-only default: the stand-in verifier is off in production unless asked for.
+    identitySecret: env.QIRO_IDENTITY_SECRET ?? 'qiro-development-identity-secret',
+    googleClientIds: list(env.QIRO_GOOGLE_CLIENT_IDS, []),
+    facebookAppId: env.QIRO_FACEBOOK_APP_ID ?? '',
+    facebookAppSecret: env.QIRO_FACEBOOK_APP_SECRET ?? '',
+    smtp: smtpHost
+      ? {
+          host: smtpHost,
+          port: port(env.QIRO_SMTP_PORT, 587),
+          secure: flag(env.QIRO_SMTP_SECURE, false),
+          user: env.QIRO_SMTP_USER ?? '',
+          password: env.QIRO_SMTP_PASSWORD ?? '',
+          from: env.QIRO_SMTP_FROM ?? 'Qiro <no-reply@qiro.app>',
+        }
+      : null,
+    logLevel: env.QIRO_LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'warn' : 'info'),
+    isProduction,
+  };
+}
+
+export const withSlash = (url: string): string => (url.endsWith('/') ? url : `${url}/`);

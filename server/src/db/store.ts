@@ -1,0 +1,515 @@
+import type { AyahSeed, SurahSeed } from '../content/quran.ts';
+import { UniqueViolation, type SqlEngine, type SqlRunner, type SqlValue } from './sql.ts';
+
+// The data layer every service uses: one set of operations over either engine. Counters change
+// in single statements (x = x + ?), so concurrent requests never lose an update.
+
+export type UserRow = {
+  id: number;
+  email: string | null;
+  username: string;
+  password_hash: string | null;
+  name: string | null;
+  gender: string | null;
+  birth_date: string | null;
+  native_language: string | null;
+  location_id: number | null;
+  image: string | null;
+  language: string;
+  facebook_id: string | null;
+  google_id: string | null;
+  allow_notification: number;
+  points: number;
+  referred_by: number | null;
+  created_at: string;
+};
+
+export type UserChanges = Partial<
+  Pick<
+    UserRow,
+    | 'email'
+    | 'username'
+    | 'password_hash'
+    | 'name'
+    | 'gender'
+    | 'birth_date'
+    | 'native_language'
+    | 'location_id'
+    | 'image'
+    | 'language'
+    | 'facebook_id'
+    | 'google_id'
+    | 'allow_notification'
+  >
+>;
+
+export type SurahRow = {
+  id: number;
+  name_arabic: string;
+  name_latin: string;
+  name_english: string;
+  place: string;
+  number_of_ayat: number;
+  created_at: string;
+};
+
+export type AyahRow = AyahSeed;
+
+export type ReadingRow = {
+  id: number;
+  sora_number: number;
+  ayah_number: number;
+  words: string;
+  record_base64: string;
+  day: string;
+  created_at: number;
+};
+
+export type MapStepRow = {
+  sora_id: number;
+  step1: number;
+  step2: number;
+  step3: number;
+  step4: number;
+  step5: number;
+};
+
+export type OutboxMail = {
+  id: number;
+  to_address: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: number;
+};
+
+export type WordMeaning = {
+  sora_number: number;
+  ayah_number: number;
+  word_index: number;
+  english_word: string;
+};
+
+const USER_COLUMNS =
+  'id, email, username, password_hash, name, gender, birth_date, native_language, location_id, image, ' +
+  'language, facebook_id, google_id, allow_notification, points, referred_by, created_at';
+
+/** Inserts rows in chunks of multi-row VALUES lists: one round trip per few hundred rows. */
+async function insertMany(sql: SqlRunner, table: string, columns: string[], rows: SqlValue[][], chunk = 400) {
+  for (let start = 0; start < rows.length; start += chunk) {
+    const part = rows.slice(start, start + chunk);
+    const marks = part.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
+    await sql.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${marks}`, part.flat());
+  }
+}
+
+export class Store {
+  constructor(readonly sql: SqlEngine) {}
+
+  // ---- users -----------------------------------------------------------------------------
+
+  async createUser(user: {
+    email: string | null;
+    username: string;
+    passwordHash: string | null;
+    facebookId?: string | null;
+    googleId?: string | null;
+    name?: string | null;
+  }): Promise<number> {
+    const row = await this.sql.get<{ id: number }>(
+      'INSERT INTO users (email, username, username_key, password_hash, facebook_id, google_id, name, created_at) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+      [
+        user.email,
+        user.username,
+        user.username.toLowerCase(),
+        user.passwordHash,
+        user.facebookId ?? null,
+        user.googleId ?? null,
+        user.name ?? null,
+        new Date().toISOString(),
+      ],
+    );
+    return Number(row!.id);
+  }
+
+  userById(id: number): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE id = ?`, [id]);
+  }
+
+  userByEmail(email: string): Promise<UserRow | undefined> {
+    return this.sql.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE email = ?`, [email]);
+  }
+
+  userByProvider(provider: 'google' | 'facebook', providerId: string): Promise<UserRow | undefined> {
+    const column = provider === 'google' ? 'google_id' : 'facebook_id';
+    return this.sql.get<UserRow>(`SELECT ${USER_COLUMNS} FROM users WHERE ${column} = ?`, [providerId]);
+  }
+
+  async usernameTaken(username: string): Promise<boolean> {
+    return (
+      (await this.sql.get('SELECT id FROM users WHERE username_key = ?', [username.toLowerCase()])) !==
+      undefined
+    );
+  }
+
+  /** Applies the given columns in one statement; a taken e-mail or username raises UniqueViolation. */
+  async updateUser(id: number, changes: UserChanges): Promise<void> {
+    const entries = Object.entries(changes).filter(([, value]) => value !== undefined) as [
+      string,
+      SqlValue,
+    ][];
+    if (changes.username !== undefined) entries.push(['username_key', changes.username.toLowerCase()]);
+    if (entries.length === 0) return;
+    // Column names come from the typed key list above, never from a request.
+    const assignments = entries.map(([column]) => `${column} = ?`).join(', ');
+    try {
+      await this.sql.run(`UPDATE users SET ${assignments} WHERE id = ?`, [...entries.map(([, v]) => v), id]);
+    } catch (err) {
+      if (err instanceof UniqueViolation) throw new UniqueViolation(err.field.replace(/_key$/, ''));
+      throw err;
+    }
+  }
+
+  // ---- sessions ----------------------------------------------------------------------------
+
+  async createSession(userId: number, tokenHash: string): Promise<void> {
+    await this.sql.run('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
+      tokenHash,
+      userId,
+      Date.now(),
+    ]);
+  }
+
+  async sessionUser(tokenHash: string): Promise<number | undefined> {
+    const row = await this.sql.get<{ user_id: number }>('SELECT user_id FROM sessions WHERE token_hash = ?', [
+      tokenHash,
+    ]);
+    return row ? Number(row.user_id) : undefined;
+  }
+
+  async endSessions(userId: number): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE user_id = ?', [userId]);
+  }
+
+  // ---- content -----------------------------------------------------------------------------
+
+  async surahCount(): Promise<number> {
+    return Number((await this.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM surahs'))!.n);
+  }
+
+  async ayahCount(): Promise<number> {
+    return Number((await this.sql.get<{ n: number }>('SELECT COUNT(*) AS n FROM ayat'))!.n);
+  }
+
+  /** Fills the content tables in one transaction. */
+  async seedContent(surahs: SurahSeed[], ayat: AyahSeed[], createdAt: string): Promise<void> {
+    await this.sql.tx(async (sql) => {
+      await insertMany(
+        sql,
+        'surahs',
+        ['id', 'name_arabic', 'name_latin', 'name_english', 'place', 'number_of_ayat', 'created_at'],
+        surahs.map((s) => [
+          s.id,
+          s.name_arabic,
+          s.name_latin,
+          s.name_english,
+          s.place,
+          s.number_of_ayat,
+          createdAt,
+        ]),
+      );
+      await insertMany(
+        sql,
+        'ayat',
+        ['sora_number', 'ayah_number', 'number', 'arabic', 'franko', 'english', 'russian', 'turkish'],
+        ayat.map((a) => [
+          a.sora_number,
+          a.ayah_number,
+          a.number,
+          a.arabic,
+          a.franko,
+          a.english,
+          a.russian,
+          a.turkish,
+        ]),
+        500,
+      );
+    });
+  }
+
+  surahs(): Promise<SurahRow[]> {
+    return this.sql.all<SurahRow>(
+      'SELECT id, name_arabic, name_latin, name_english, place, number_of_ayat, created_at FROM surahs ORDER BY id',
+    );
+  }
+
+  surah(id: number): Promise<SurahRow | undefined> {
+    return this.sql.get<SurahRow>(
+      'SELECT id, name_arabic, name_latin, name_english, place, number_of_ayat, created_at FROM surahs WHERE id = ?',
+      [id],
+    );
+  }
+
+  ayatOf(soraNumber: number): Promise<AyahRow[]> {
+    return this.sql.all<AyahRow>(
+      'SELECT sora_number, ayah_number, number, arabic, franko, english, russian, turkish FROM ayat ' +
+        'WHERE sora_number = ? ORDER BY ayah_number',
+      [soraNumber],
+    );
+  }
+
+  ayah(soraNumber: number, ayahNumber: number): Promise<AyahRow | undefined> {
+    return this.sql.get<AyahRow>(
+      'SELECT sora_number, ayah_number, number, arabic, franko, english, russian, turkish FROM ayat ' +
+        'WHERE sora_number = ? AND ayah_number = ?',
+      [soraNumber, ayahNumber],
+    );
+  }
+
+  ayahByNumber(number: number): Promise<AyahRow | undefined> {
+    return this.sql.get<AyahRow>(
+      'SELECT sora_number, ayah_number, number, arabic, franko, english, russian, turkish FROM ayat WHERE number = ?',
+      [number],
+    );
+  }
+
+  wordMeanings(soraNumber: number, ayahNumber: number): Promise<WordMeaning[]> {
+    return this.sql.all<WordMeaning>(
+      'SELECT sora_number, ayah_number, word_index, english_word FROM word_meanings ' +
+        'WHERE sora_number = ? AND ayah_number = ? ORDER BY word_index',
+      [soraNumber, ayahNumber],
+    );
+  }
+
+  /** Replaces the word meanings of the given ayat in one transaction. */
+  async importWordMeanings(rows: WordMeaning[]): Promise<void> {
+    await this.sql.tx(async (sql) => {
+      for (const row of rows) {
+        await sql.run(
+          'INSERT INTO word_meanings (sora_number, ayah_number, word_index, english_word) VALUES (?, ?, ?, ?) ' +
+            'ON CONFLICT (sora_number, ayah_number, word_index) DO UPDATE SET english_word = excluded.english_word',
+          [row.sora_number, row.ayah_number, row.word_index, row.english_word],
+        );
+      }
+    });
+  }
+
+  // ---- reading -----------------------------------------------------------------------------
+
+  async addLetters(userId: number, day: string, letters: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO daily_reads (user_id, day, letters) VALUES (?, ?, ?) ' +
+        'ON CONFLICT (user_id, day) DO UPDATE SET letters = daily_reads.letters + excluded.letters',
+      [userId, day, letters],
+    );
+  }
+
+  /** Letters read per day from `fromDay` on (days as YYYY-MM-DD). */
+  dailyLetters(userId: number, fromDay: string): Promise<{ day: string; letters: number }[]> {
+    return this.sql.all('SELECT day, letters FROM daily_reads WHERE user_id = ? AND day >= ? ORDER BY day', [
+      userId,
+      fromDay,
+    ]);
+  }
+
+  async lettersSince(userId: number, fromDay: string): Promise<number> {
+    const row = await this.sql.get<{ n: number | null }>(
+      'SELECT CAST(SUM(letters) AS INTEGER) AS n FROM daily_reads WHERE user_id = ? AND day >= ?',
+      [userId, fromDay],
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** Letters read since `fromDay` by the learners this user invited. */
+  async referralLettersSince(userId: number, fromDay: string): Promise<number> {
+    const row = await this.sql.get<{ n: number | null }>(
+      'SELECT CAST(SUM(d.letters) AS INTEGER) AS n FROM daily_reads d JOIN users u ON u.id = d.user_id ' +
+        'WHERE u.referred_by = ? AND d.day >= ?',
+      [userId, fromDay],
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  /** Marks an ayah as read right by the user (once per ayah). */
+  async markAyahRead(userId: number, soraNumber: number, ayahNumber: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO user_ayat (user_id, sora_number, ayah_number, read_at) VALUES (?, ?, ?, ?) ' +
+        'ON CONFLICT (user_id, sora_number, ayah_number) DO NOTHING',
+      [userId, soraNumber, ayahNumber, Date.now()],
+    );
+  }
+
+  /** Number of ayat read right, per surah. */
+  async readAyatPerSurah(userId: number): Promise<Map<number, number>> {
+    const rows = await this.sql.all<{ sora_number: number; n: number }>(
+      'SELECT sora_number, COUNT(*) AS n FROM user_ayat WHERE user_id = ? GROUP BY sora_number',
+      [userId],
+    );
+    return new Map(rows.map((r) => [Number(r.sora_number), Number(r.n)]));
+  }
+
+  /** Keeps a reading that had wrong words: the judged words and the recording. */
+  async saveReading(reading: {
+    userId: number;
+    soraNumber: number;
+    ayahNumber: number;
+    words: unknown[];
+    recordBase64: string;
+    day: string;
+  }): Promise<number> {
+    const row = await this.sql.get<{ id: number }>(
+      'INSERT INTO readings (user_id, sora_number, ayah_number, words, record_base64, day, created_at) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?) RETURNING id',
+      [
+        reading.userId,
+        reading.soraNumber,
+        reading.ayahNumber,
+        JSON.stringify(reading.words),
+        reading.recordBase64,
+        reading.day,
+        Date.now(),
+      ],
+    );
+    return Number(row!.id);
+  }
+
+  readingsSince(userId: number, fromDay: string): Promise<ReadingRow[]> {
+    return this.sql.all<ReadingRow>(
+      'SELECT id, sora_number, ayah_number, words, record_base64, day, created_at FROM readings ' +
+        'WHERE user_id = ? AND day >= ? ORDER BY created_at DESC, id DESC',
+      [userId, fromDay],
+    );
+  }
+
+  /** Distinct ayat read wrong per day from `fromDay` on. */
+  async wrongAyatPerDay(userId: number, fromDay: string): Promise<Map<string, number>> {
+    const rows = await this.sql.all<{ day: string; n: number }>(
+      'SELECT day, COUNT(*) AS n FROM (SELECT DISTINCT day, sora_number, ayah_number FROM readings ' +
+        'WHERE user_id = ? AND day >= ?) wrong GROUP BY day',
+      [userId, fromDay],
+    );
+    return new Map(rows.map((r) => [r.day, Number(r.n)]));
+  }
+
+  async setFavorite(userId: number, soraNumber: number, ayahNumber: number, favorite: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO favorites (user_id, sora_number, ayah_number, favorite, updated_at) VALUES (?, ?, ?, ?, ?) ' +
+        'ON CONFLICT (user_id, sora_number, ayah_number) DO UPDATE SET favorite = excluded.favorite, ' +
+        'updated_at = excluded.updated_at',
+      [userId, soraNumber, ayahNumber, favorite, Date.now()],
+    );
+  }
+
+  mapProgress(userId: number): Promise<MapStepRow[]> {
+    return this.sql.all<MapStepRow>(
+      'SELECT sora_id, step1, step2, step3, step4, step5 FROM map_progress WHERE user_id = ? ORDER BY sora_id',
+      [userId],
+    );
+  }
+
+  // ---- invitations -------------------------------------------------------------------------
+
+  liveCodeOf(userId: number, now: number): Promise<{ code: string; expires_at: number } | undefined> {
+    return this.sql.get(
+      'SELECT code, expires_at FROM invitation_codes WHERE user_id = ? AND expires_at > ? ORDER BY expires_at DESC',
+      [userId, now],
+    );
+  }
+
+  async addCode(userId: number, code: string, now: number, expiresAt: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO invitation_codes (code, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      [code, userId, now, expiresAt],
+    );
+  }
+
+  codeOwner(code: string, now: number): Promise<{ user_id: number } | undefined> {
+    return this.sql.get('SELECT user_id FROM invitation_codes WHERE code = ? AND expires_at > ?', [
+      code,
+      now,
+    ]);
+  }
+
+  /** Records who invited the user, only if nobody has yet; true when it was recorded. */
+  async setReferrer(userId: number, referrerId: number): Promise<boolean> {
+    return (
+      (await this.sql.run('UPDATE users SET referred_by = ? WHERE id = ? AND referred_by IS NULL', [
+        referrerId,
+        userId,
+      ])) > 0
+    );
+  }
+
+  // ---- password recovery -------------------------------------------------------------------
+
+  async putRecoveryCode(userId: number, codeHash: string, expiresAt: number): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO recovery_codes (user_id, code_hash, expires_at, tries, used) VALUES (?, ?, ?, 0, 0) ' +
+        'ON CONFLICT (user_id) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at, ' +
+        'tries = 0, used = 0',
+      [userId, codeHash, expiresAt],
+    );
+  }
+
+  recoveryCode(
+    userId: number,
+  ): Promise<{ code_hash: string; expires_at: number; tries: number; used: number } | undefined> {
+    return this.sql.get('SELECT code_hash, expires_at, tries, used FROM recovery_codes WHERE user_id = ?', [
+      userId,
+    ]);
+  }
+
+  /** Counts a wrong try and gives the new number of tries. */
+  async failRecoveryTry(userId: number): Promise<number> {
+    const row = await this.sql.get<{ tries: number }>(
+      'UPDATE recovery_codes SET tries = tries + 1 WHERE user_id = ? RETURNING tries',
+      [userId],
+    );
+    return Number(row?.tries ?? 0);
+  }
+
+  /** Uses the code once: true only for the one request that turned it from unused to used. */
+  async useRecoveryCode(userId: number): Promise<boolean> {
+    return (
+      (await this.sql.run('UPDATE recovery_codes SET used = 1 WHERE user_id = ? AND used = 0', [userId])) > 0
+    );
+  }
+
+  // ---- rate limits -------------------------------------------------------------------------
+
+  /** Counts a hit in a fixed window and gives the hits of the current window. */
+  async hit(bucket: string, windowMs: number, now: number): Promise<number> {
+    const row = await this.sql.get<{ hits: number }>(
+      'INSERT INTO rate_limits (bucket, window_start, hits) VALUES (?, ?, 1) ' +
+        'ON CONFLICT (bucket) DO UPDATE SET ' +
+        'hits = CASE WHEN rate_limits.window_start <= ? THEN 1 ELSE rate_limits.hits + 1 END, ' +
+        'window_start = CASE WHEN rate_limits.window_start <= ? THEN excluded.window_start ' +
+        'ELSE rate_limits.window_start END RETURNING hits',
+      [bucket, now, now - windowMs, now - windowMs],
+    );
+    return Number(row!.hits);
+  }
+
+  // ---- development outbox ------------------------------------------------------------------
+
+  async addMail(mail: { to: string; subject: string; body: string; code: string | null }): Promise<void> {
+    await this.sql.run(
+      'INSERT INTO outbox (to_address, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?)',
+      [mail.to, mail.subject, mail.body, mail.code, Date.now()],
+    );
+  }
+
+  mails(to: string | null, limit = 20): Promise<OutboxMail[]> {
+    return to === null
+      ? this.sql.all<OutboxMail>(
+          'SELECT id, to_address, subject, body, code, created_at FROM outbox ORDER BY id DESC LIMIT ?',
+          [limit],
+        )
+      : this.sql.all<OutboxMail>(
+          'SELECT id, to_address, subject, body, code, created_at FROM outbox WHERE to_address = ? ' +
+            'ORDER BY id DESC LIMIT ?',
+          [to, limit],
+        );
+  }
+}
