@@ -1,0 +1,2 @@
+export type { PlaybackEnd, Sound, SoundService, SoundSource } from './types';
+export { sound } from './expoAudio';
