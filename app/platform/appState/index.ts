@@ -1,0 +1,2 @@
+export type { AppStateChanges, AppStateName, Subscription } from './types';
+export { appStateChanges } from './reactNative';

@@ -1,0 +1,5 @@
+export type LaunchScreen = {
+  /** Keeps the launch screen up until hide() is called. */
+  keep(): void;
+  hide(): Promise<void>;
+};

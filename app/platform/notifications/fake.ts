@@ -1,0 +1,5 @@
+import { createMemorySchedule } from './memorySchedule';
+
+export const createFakeLocalNotifications = () => createMemorySchedule();
+
+export const localNotifications = createFakeLocalNotifications();

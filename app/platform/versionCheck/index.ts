@@ -1,0 +1,2 @@
+export type { VersionAnswer, VersionCheck } from './types';
+export { versionCheck } from './fromSettings';
