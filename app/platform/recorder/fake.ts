@@ -21,6 +21,7 @@ export function createFakeRecorder(options: { samples?: Int16Array; files?: File
   let running = false;
   let failStart = false;
   let held: Promise<void> | null = null;
+  let opening: Promise<void> | null = null;
   let releaseHeld: (() => void) | null = null;
   const calls = { init: 0, start: 0, stop: 0, cancel: 0 };
   const samples = options.samples ?? new Int16Array([0, 1000, -1000, 0]);
@@ -35,17 +36,24 @@ export function createFakeRecorder(options: { samples?: Int16Array; files?: File
     },
     start: async () => {
       calls.start += 1;
-      if (running) throw new Error('fake recorder: already recording');
-      if (held) await held;
-      if (failStart) {
-        failStart = false;
-        throw new Error('fake recorder: microphone refused');
-      }
-      running = true;
-      listener?.(new Uint8Array(samples.buffer.slice(0)));
+      if (running || opening) throw new Error('fake recorder: already recording');
+      // Like the real recorders, a stop waits for a start that is still opening the microphone.
+      opening = (async () => {
+        if (held) await held;
+        if (failStart) {
+          failStart = false;
+          throw new Error('fake recorder: microphone refused');
+        }
+        running = true;
+        listener?.(new Uint8Array(samples.buffer.slice(0)));
+      })().finally(() => {
+        opening = null;
+      });
+      return opening;
     },
     stop: async () => {
       calls.stop += 1;
+      await opening?.catch(() => undefined);
       if (!running) return '';
       running = false;
       const path = options.files
@@ -56,6 +64,7 @@ export function createFakeRecorder(options: { samples?: Int16Array; files?: File
     },
     cancel: async () => {
       calls.cancel += 1;
+      await opening?.catch(() => undefined);
       running = false;
     },
     isRecording: () => running,

@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { recorder, RECORDING_FORMAT } from '../../platform/recorder';
+import { sound } from '../../platform/sound';
+import { useAudioFlags } from '../audioFlags';
+import { MicrophoneIcon, StopIcon } from './icons';
+import { checkPermission, getFileInBase64 } from './recording';
+
+const TAP_TONE: number = require('../../assets/sounds/soft_notification.mp3');
+
+export type RecordButtonProps = {
+  /** Gets the finished recording: the WAV path, or its Base64 text with `squareStyle`/`getBase64`; "" for none. */
+  getSpeechResult: (result: string) => void;
+  /** Flip it when done with a result: any change of its value ends the busy state. */
+  stopProcessing: boolean;
+  /** The small square button of voice search; delivers Base64 text. */
+  squareStyle?: boolean;
+  /** Delivers Base64 text instead of a path. */
+  getBase64?: boolean;
+  /** Learning-map colours while not busy. */
+  fromMap?: boolean;
+};
+
+export const RECORD_LABELS = {
+  idle: 'Record',
+  recording: 'Stop recording',
+  busy: 'Checking the recording',
+} as const;
+
+const COLORS = { normal: '#1F8A70', map: '#8B4513' } as const;
+
+const playTapTone = async () => {
+  try {
+    const tone = await sound.load({ resource: TAP_TONE });
+    tone.onEnd(() => tone.release());
+    tone.play();
+  } catch (error) {
+    console.warn('failed to load the sound', error);
+  }
+};
+
+/**
+ * The microphone button: one tap starts a 16 kHz mono WAV recording, the next stops it and hands
+ * the result to `getSpeechResult`; the button then stays busy until `stopProcessing` changes.
+ */
+export function RecordButton({
+  getSpeechResult,
+  stopProcessing,
+  squareStyle = false,
+  getBase64 = false,
+  fromMap = false,
+}: RecordButtonProps) {
+  const flags = useAudioFlags();
+  const [recording, setRecording] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // Kept outside the drawn state so that a second tap in the same frame sees the first one.
+  const pressed = useRef(false);
+  const isRecording = useRef(false);
+  const isBusy = useRef(false);
+  const mounted = useRef(true);
+  const deliver = useRef(getSpeechResult);
+  deliver.current = getSpeechResult;
+  const asBase64 = squareStyle || getBase64;
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    void (async () => {
+      await checkPermission();
+      if (cancelled) return;
+      flags.setAudioOrMicPlaying(false);
+      recorder.init(RECORDING_FORMAT);
+      recorder.setChunkListener((bytes) => console.log(`chunk size ${bytes.length}`));
+    })();
+    return () => {
+      cancelled = true;
+      mounted.current = false;
+      // A recording still running when the screen closes is stopped and dropped.
+      if (isRecording.current) {
+        isRecording.current = false;
+        pressed.current = false;
+        void recorder.cancel().catch((error) => console.warn('record: cancelling failed', error));
+        flags.setAudioOrMicPlaying(false);
+      }
+    };
+  }, [flags]);
+
+  // Any change of `stopProcessing` ends the busy state (the first render is no change).
+  const lastStopProcessing = useRef(stopProcessing);
+  useEffect(() => {
+    if (lastStopProcessing.current === stopProcessing) return;
+    lastStopProcessing.current = stopProcessing;
+    isBusy.current = false;
+    setLoading(false);
+  }, [stopProcessing]);
+
+  const start = useCallback(async () => {
+    console.log('start record');
+    flags.setAudioOrMicPlaying(true);
+    isRecording.current = true;
+    setRecording(true);
+    try {
+      await recorder.start();
+    } catch (error) {
+      // The next tap stops an empty recording, which the screen answers with "No data Found".
+      console.warn('record: the microphone did not open', error);
+    }
+  }, [flags]);
+
+  const stop = useCallback(async () => {
+    if (!isRecording.current) return;
+    console.log('stop record');
+    isBusy.current = true;
+    setLoading(true);
+    let path = '';
+    try {
+      path = await recorder.stop();
+    } catch (error) {
+      console.warn('record: the recording could not be written', error);
+    }
+    isRecording.current = false;
+    flags.setAudioOrMicPlaying(false);
+    if (!mounted.current) return;
+    setRecording(false);
+    if (!asBase64) {
+      deliver.current(path);
+      return;
+    }
+    let text = '';
+    if (path !== '') {
+      try {
+        text = await getFileInBase64({ fileLocation: path });
+      } catch (error) {
+        // Delivered as "no recording": the screen says so and releases the button.
+        console.warn('record: reading the recording back failed', error);
+      }
+    }
+    if (mounted.current) deliver.current(text);
+  }, [asBase64, flags]);
+
+  const recordSound = useCallback(() => {
+    if (isBusy.current) return;
+    if (flags.areSoundsEnabled()) void playTapTone();
+    if (pressed.current) {
+      pressed.current = false;
+      void stop();
+    } else if (!flags.isAudioOrMicPlaying()) {
+      pressed.current = true;
+      void start();
+    }
+  }, [flags, start, stop]);
+
+  const label = loading ? RECORD_LABELS.busy : recording ? RECORD_LABELS.recording : RECORD_LABELS.idle;
+  const color = fromMap ? COLORS.map : COLORS.normal;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: loading, busy: loading }}
+      disabled={loading}
+      onPress={recordSound}
+      style={[
+        squareStyle ? styles.square : styles.circle,
+        loading ? styles.busy : { backgroundColor: color, borderColor: color },
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={color} />
+      ) : recording ? (
+        <StopIcon size={squareStyle ? 20 : 26} />
+      ) : (
+        <MicrophoneIcon size={squareStyle ? 24 : 32} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  square: {
+    width: 50,
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { backgroundColor: 'transparent', borderColor: 'transparent' },
+});
