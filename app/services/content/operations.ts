@@ -14,7 +14,7 @@ import type {
   WrongAyah,
 } from '../../core/store/records';
 import { insertNewItem } from '../database';
-import { getAssetByKey, getRequest, postForUser, postRequest, type TransportFailure } from '../transport';
+import { getAssetByKey, getRequest, isTokenRefusal, postForUser, postRequest } from '../transport';
 import { makeDailyCache, todaysCachedAya } from './dailyCache';
 import { buildLevels } from './mapLevels';
 import { chooseProfilePicture } from './profilePicture';
@@ -79,13 +79,6 @@ const families = {
  */
 const storeAll = (records: readonly object[], kind: 'quran' | 'map'): void => {
   for (const record of records) insertNewItem(record, kind).catch(() => undefined);
-};
-
-const isTokenRefusal = (error: unknown): boolean => {
-  const data = (error as TransportFailure | undefined)?.response?.data;
-  return (
-    typeof data === 'object' && data !== null && (data as { message?: unknown }).message === 'Unauthorized'
-  );
 };
 
 const fetchSurah: FetchOperations['fetchSurah'] = (query) => (dispatch) => {

@@ -30,7 +30,13 @@ export type TransportFailure = Error & { response?: FailureResponse };
 
 export type QueryRecord = Record<string, string | number | boolean | null | undefined>;
 
-export const isTransportFailure = (error: unknown): error is TransportFailure => error instanceof Error;
+/** The backend refused the sign-in token: its answer is {`message`: "Unauthorized"}. */
+export const isTokenRefusal = (error: unknown): boolean => {
+  const data = (error as TransportFailure | undefined)?.response?.data;
+  return (
+    typeof data === 'object' && data !== null && (data as { message?: unknown }).message === 'Unauthorized'
+  );
+};
 
 /** The message of any thrown value, for failure actions and logs. */
 export const failureMessage = (error: unknown): string =>
