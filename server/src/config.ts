@@ -27,6 +27,8 @@ export type Config = {
   devStandins: boolean;
   /** Public address of the stand-ins, used in the audio addresses the backend hands out. */
   publicStandinsUrl: string;
+  /** Where word audio lives; each word's address is this, then surah/ayah/word. */
+  wordAudioBase: string;
   /** Secret that signs the identity stand-in's test identities. */
   identitySecret: string;
   googleClientIds: string[];
@@ -72,6 +74,10 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     corsOrigins: list(env.QIRO_CORS_ORIGINS, ['http://127.0.0.1:8080', 'http://localhost:8080']),
     devStandins,
     publicStandinsUrl: withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`),
+    wordAudioBase: withSlash(
+      env.QIRO_WORD_AUDIO_BASE ??
+        `${withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`)}quran/media/audio/word/`,
+    ),
     // A development-only default: the stand-in verifier is off in production unless asked for.
     identitySecret: env.QIRO_IDENTITY_SECRET ?? 'qiro-development-identity-secret',
     googleClientIds: list(env.QIRO_GOOGLE_CLIENT_IDS, []),

@@ -188,8 +188,9 @@ export class Store {
     return row ? Number(row.user_id) : undefined;
   }
 
-  async endSessions(userId: number): Promise<void> {
-    await this.sql.run('DELETE FROM sessions WHERE user_id = ?', [userId]);
+  /** Ends the user's sessions, except the one given (the request that asked for it). */
+  async endSessions(userId: number, keepTokenHash = ''): Promise<void> {
+    await this.sql.run('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?', [userId, keepTokenHash]);
   }
 
   // ---- content -----------------------------------------------------------------------------
@@ -452,21 +453,20 @@ export class Store {
     );
   }
 
-  recoveryCode(
+  /**
+   * Claims one try of the user's recovery code: counts it and gives the code, or nothing when the
+   * code is used up or has had its `maxTries` already. Counting before comparing keeps concurrent
+   * guesses within the limit.
+   */
+  claimRecoveryTry(
     userId: number,
-  ): Promise<{ code_hash: string; expires_at: number; tries: number; used: number } | undefined> {
-    return this.sql.get('SELECT code_hash, expires_at, tries, used FROM recovery_codes WHERE user_id = ?', [
-      userId,
-    ]);
-  }
-
-  /** Counts a wrong try and gives the new number of tries. */
-  async failRecoveryTry(userId: number): Promise<number> {
-    const row = await this.sql.get<{ tries: number }>(
-      'UPDATE recovery_codes SET tries = tries + 1 WHERE user_id = ? RETURNING tries',
-      [userId],
+    maxTries: number,
+  ): Promise<{ code_hash: string; expires_at: number } | undefined> {
+    return this.sql.get(
+      'UPDATE recovery_codes SET tries = tries + 1 WHERE user_id = ? AND used = 0 AND tries < ? ' +
+        'RETURNING code_hash, expires_at',
+      [userId, maxTries],
     );
-    return Number(row?.tries ?? 0);
   }
 
   /** Uses the code once: true only for the one request that turned it from unused to used. */

@@ -1,0 +1,64 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { IdentityVerifier } from '../auth/identity.ts';
+import type { Config } from '../config.ts';
+import type { Store } from '../db/store.ts';
+import type { Mailer } from '../mail/index.ts';
+import { routeGroups } from './routes/index.ts';
+
+export type BackendDeps = {
+  config: Config;
+  store: Store;
+  mailer: Mailer;
+  verifier: IdentityVerifier;
+};
+
+/** Recordings and pictures travel as base64 inside JSON: 10 MB of data, plus the base64 overhead. */
+export const BODY_LIMIT = 14 * 1024 * 1024;
+
+// Never log a token, password, recording or picture: requests are logged by method and address
+// only, and the sign-in header is redacted should anything ever log headers.
+export const loggerOptions = (config: Config) => ({
+  level: config.logLevel,
+  redact: ['req.headers.tokenheader', 'req.headers.authorization', 'req.body'],
+});
+
+/** Shared by the backend and the other services: every failure answers {errorMessage}, never a 5xx for bad input. */
+export function answerErrorsAsJson(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ errorMessage: 'Internal error' });
+    }
+    const message = error.validation ? `Invalid request: ${error.message}` : error.message;
+    return reply.code(status).send({ errorMessage: message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ errorMessage: 'Not found' }));
+}
+
+export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(deps.config),
+    bodyLimit: BODY_LIMIT,
+    // The app joins the base and a path that starts with a slash: `Dev_template//sora/ayah/audiowords`.
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+  });
+  await app.register(cors, {
+    origin: deps.config.corsOrigins,
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'tokenHeader', 'Pragma'],
+  });
+  answerErrorsAsJson(app);
+
+  app.get('/health', async (_request, reply) => reply.code(204).send());
+
+  // Every group answers under both bases; the app names one base per endpoint.
+  for (const prefix of ['/Dev_template', '/dev']) {
+    for (const group of routeGroups) await app.register(group, { prefix, deps });
+  }
+  return app;
+}

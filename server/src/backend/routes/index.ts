@@ -1,0 +1,11 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import type { BackendDeps } from '../app.ts';
+import accounts from './accounts.ts';
+import content from './content.ts';
+import reading from './reading.ts';
+
+export type RouteGroup = FastifyPluginAsync<{ deps: BackendDeps }>;
+
+// One list: adding a group of endpoints is adding a file and a line here.
+export const routeGroups: RouteGroup[] = [accounts, content, reading];

@@ -1,0 +1,46 @@
+import { buildBackend } from './backend/app.ts';
+import { loadConfig } from './config.ts';
+import { openServices } from './services.ts';
+import { buildStandins } from './standins/app.ts';
+import { loadSynthesiser } from './standins/speech.ts';
+
+// Starts the backend and, in development, the stand-ins for the outside services. An empty
+// database is seeded with the Quran text first.
+
+const config = loadConfig();
+const { deps, seed } = await openServices(config);
+console.log(
+  seed.seeded
+    ? `seeded ${seed.surahs} surahs and ${seed.ayat} ayat into ${config.db} in ${seed.ms} ms`
+    : `database (${config.db}) holds ${seed.surahs} surahs and ${seed.ayat} ayat`,
+);
+
+const listeners: { name: string; close: () => Promise<unknown> }[] = [];
+const listen = async (name: string, app: Awaited<ReturnType<typeof buildBackend>>, port: number) => {
+  await app.listen({ host: config.host, port });
+  listeners.push({ name, close: () => app.close() });
+  console.log(`${name} listening on http://${config.host}:${port}`);
+};
+
+await listen('backend', await buildBackend(deps), config.backendPort);
+if (config.devStandins) {
+  const synthesise = await loadSynthesiser(config.dataDir);
+  await listen(
+    'stand-ins',
+    await buildStandins({ config, store: deps.store, synthesise }),
+    config.standinsPort,
+  );
+}
+
+let stopping = false;
+const stop = async (signal: string) => {
+  if (stopping) return;
+  stopping = true;
+  console.log(`${signal}: closing`);
+  // Stop taking requests, let the running ones finish, then close the database.
+  await Promise.allSettled(listeners.map((listener) => listener.close()));
+  await deps.store.sql.close();
+  process.exit(0);
+};
+process.on('SIGINT', () => void stop('SIGINT'));
+process.on('SIGTERM', () => void stop('SIGTERM'));
