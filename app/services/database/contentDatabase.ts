@@ -1,21 +1,19 @@
-import type { OpenDriver, SqlDriver, SqlExecutor, SqlRow } from './driver';
+import type { OpenDriver, SqlDriver, SqlExecutor, SqlValue } from './driver';
 import { columnValues, pickFields, readFields, readMapLevel, readQuranList } from './records';
 import {
-  AYA_FIELDS,
   AYA_SCHEMA,
   CREATE_TABLES,
-  MAP_FIELDS,
+  LEVEL_TABLE,
   MAP_SCHEMA,
-  PROGRESS_FIELDS,
   PROGRESS_SCHEMA,
-  QURAN_FIELDS,
   QURAN_KIND,
   QURAN_SCHEMA,
+  RECORD_TABLES,
   SCHEMA_VERSION,
-  type Aya,
+  SURAH_TABLE,
   type MapLevel,
-  type MapProgress,
   type QuranList,
+  type RecordTable,
   type SchemaName,
 } from './schema';
 
@@ -76,72 +74,56 @@ const insertSql = (table: string, fields: Record<string, unknown>, ownerColumns:
   return `INSERT INTO "${table}" (${names}) VALUES (${placeholders(count)})`;
 };
 
-const INSERT_QURAN = insertSql(QURAN_SCHEMA, QURAN_FIELDS);
-const INSERT_AYA = insertSql(AYA_SCHEMA, AYA_FIELDS, ['surah_id', 'position']);
-const INSERT_MAP = insertSql(MAP_SCHEMA, MAP_FIELDS);
-const INSERT_PROGRESS = insertSql(PROGRESS_SCHEMA, PROGRESS_FIELDS, ['level_key', 'position']);
+const insertEntrySql = ({ list }: RecordTable): string =>
+  insertSql(list.schema, list.fields, [list.ownerColumn, 'position']);
 
-const isQuranKind = (kind: string): boolean => kind === QURAN_KIND;
+/** The kind text "quran" selects the surahs; every other text selects the map levels. */
+const tableOf = (kind: string): RecordTable => (kind === QURAN_KIND ? SURAH_TABLE : LEVEL_TABLE);
 
 /** Names the operation in a failure, so an alert or a log line says what went wrong where. */
 const failure = (operation: string, error: unknown): Error =>
   new Error(`${operation}: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
 
-/** Groups child rows by their owner's key, keeping their stored order. */
-const groupBy = <T>(rows: SqlRow[], ownerColumn: string, pick: (row: SqlRow) => T): Map<number, T[]> => {
-  const groups = new Map<number, T[]>();
-  for (const row of rows) {
-    const owner = row[ownerColumn] as number;
-    const group = groups.get(owner) ?? [];
-    group.push(pick(row));
-    groups.set(owner, group);
-  }
-  return groups;
-};
-
-const readSurahs = async (tx: SqlExecutor, where = '', params: number[] = []): Promise<QuranList[]> => {
-  const rows = await tx.all(`SELECT * FROM "${QURAN_SCHEMA}" ${where} ORDER BY seq`, params);
-  if (rows.length === 0) return [];
-  const ayaWhere = where ? 'WHERE surah_id = ?' : '';
-  const ayat = await tx.all(`SELECT * FROM "${AYA_SCHEMA}" ${ayaWhere} ORDER BY surah_id, position`, params);
-  const progress = groupBy<Aya>(ayat, 'surah_id', (row) => pickFields(row, AYA_FIELDS));
-  return rows.map((row) => ({
-    ...pickFields(row, QURAN_FIELDS),
-    userProgress: progress.get(row.id as number) ?? [],
-  }));
-};
-
-const readLevels = async (tx: SqlExecutor): Promise<MapLevel[]> => {
-  const rows = await tx.all(`SELECT * FROM "${MAP_SCHEMA}" ORDER BY seq`);
-  if (rows.length === 0) return [];
-  const steps = await tx.all(`SELECT * FROM "${PROGRESS_SCHEMA}" ORDER BY level_key, position`);
-  const progress = groupBy<MapProgress>(steps, 'level_key', (row) => pickFields(row, PROGRESS_FIELDS));
-  return rows.map((row) => ({
-    ...pickFields(row, MAP_FIELDS),
-    map_progress: progress.get(row.key as number) ?? [],
-  }));
-};
-
 const isStored = async (tx: SqlExecutor, table: string, column: string, value: number): Promise<boolean> =>
   (await tx.all(`SELECT 1 AS found FROM "${table}" WHERE "${column}" = ?`, [value])).length > 0;
 
-const insertSurah = async (tx: SqlExecutor, surah: QuranList): Promise<void> => {
-  if (await isStored(tx, QURAN_SCHEMA, 'id', surah.id)) {
-    throw new Error(`a ${QURAN_SCHEMA} record with id ${surah.id} is already stored`);
+/** Reads records with their nested lists in stored order: all of them, or the one with `key`. */
+const readRecords = async <T>(tx: SqlExecutor, table: RecordTable, key?: number): Promise<T[]> => {
+  const { list } = table;
+  const params = key === undefined ? [] : [key];
+  const where = (column: string) => (key === undefined ? '' : `WHERE "${column}" = ?`);
+  const rows = await tx.all(`SELECT * FROM "${table.schema}" ${where(table.key)} ORDER BY seq`, params);
+  if (rows.length === 0) return [];
+  const entries = await tx.all(
+    `SELECT * FROM "${list.schema}" ${where(list.ownerColumn)} ORDER BY ${list.ownerColumn}, position`,
+    params,
+  );
+  const lists = new Map<SqlValue, Record<string, SqlValue>[]>();
+  for (const entry of entries) {
+    const owner = entry[list.ownerColumn];
+    lists.set(owner, [...(lists.get(owner) ?? []), pickFields(entry, list.fields)]);
   }
-  await tx.run(INSERT_QURAN, columnValues(surah, QURAN_FIELDS));
-  for (const [position, aya] of surah.userProgress.entries()) {
-    await tx.run(INSERT_AYA, [surah.id, position, ...columnValues(aya, AYA_FIELDS)]);
-  }
+  return rows.map((row) => ({
+    ...pickFields(row, table.fields),
+    [list.property]: lists.get(row[table.key]) ?? [],
+  })) as T[];
 };
 
-const insertLevel = async (tx: SqlExecutor, level: MapLevel): Promise<void> => {
-  if (await isStored(tx, MAP_SCHEMA, 'key', level.key)) {
-    throw new Error(`a ${MAP_SCHEMA} record with key ${level.key} is already stored`);
+/** Stores a checked record and its nested list; a stored key fails the transaction. */
+const insertRecord = async (
+  tx: SqlExecutor,
+  table: RecordTable,
+  record: QuranList | MapLevel,
+): Promise<void> => {
+  const fields = record as unknown as Record<string, unknown>;
+  const key = fields[table.key] as number;
+  if (await isStored(tx, table.schema, table.key, key)) {
+    throw new Error(`a ${table.schema} record with ${table.key} ${key} is already stored`);
   }
-  await tx.run(INSERT_MAP, columnValues(level, MAP_FIELDS));
-  for (const [position, steps] of level.map_progress.entries()) {
-    await tx.run(INSERT_PROGRESS, [level.key, position, ...columnValues(steps, PROGRESS_FIELDS)]);
+  await tx.run(insertSql(table.schema, table.fields), columnValues(fields, table.fields));
+  const entries = fields[table.list.property] as Record<string, unknown>[];
+  for (const [position, entry] of entries.entries()) {
+    await tx.run(insertEntrySql(table), [key, position, ...columnValues(entry, table.list.fields)]);
   }
 };
 
@@ -214,11 +196,12 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
 
   const write = async (
     operation: WriteOperation,
-    schemas: readonly SchemaName[],
+    tables: RecordTable | readonly RecordTable[],
     work: (tx: SqlExecutor) => Promise<void>,
   ): Promise<void> => {
     await enqueue(operation, (driver) => driver.transaction(work));
-    notify({ operation, schemas });
+    const changed = Array.isArray(tables) ? tables : [tables as RecordTable];
+    notify({ operation, schemas: changed.flatMap((table) => [table.schema, table.list.schema]) });
   };
 
   // Argument checks fail the way the database does ("updateItem: QuranList.id is missing"), as a
@@ -233,25 +216,25 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
 
   return {
     async insertNewItem(record, kind) {
-      if (isQuranKind(kind)) {
-        const surah = await checked('insertNewItem', () => readQuranList(record));
-        await write('insertNewItem', [QURAN_SCHEMA, AYA_SCHEMA], (tx) => insertSurah(tx, surah));
-      } else {
-        const level = await checked('insertNewItem', () => readMapLevel(record));
-        await write('insertNewItem', [MAP_SCHEMA, PROGRESS_SCHEMA], (tx) => insertLevel(tx, level));
-      }
+      const table = tableOf(kind);
+      const checkedRecord = await checked('insertNewItem', () =>
+        table === SURAH_TABLE ? readQuranList(record) : readMapLevel(record),
+      );
+      await write('insertNewItem', table, (tx) => insertRecord(tx, table, checkedRecord));
       return record;
     },
 
     queryAllItems(kind) {
-      return enqueue('queryAllItems', async (driver) =>
-        isQuranKind(kind) ? readSurahs(driver) : readLevels(driver),
+      return enqueue('queryAllItems', (driver) =>
+        readRecords<QuranList | MapLevel>(driver, tableOf(kind)),
       ) as Promise<ItemsOfKind<typeof kind>>;
     },
 
     async getItemById(record) {
       const { id } = await checked('getItemById', () => readFields(record, { id: 'integer' }, QURAN_SCHEMA));
-      const [surah] = await enqueue('getItemById', (driver) => readSurahs(driver, 'WHERE id = ?', [id]));
+      const [surah] = await enqueue('getItemById', (driver) =>
+        readRecords<QuranList>(driver, SURAH_TABLE, id),
+      );
       return surah ?? null;
     },
 
@@ -259,7 +242,7 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
       const { id, ayah_number } = await checked('updateItem', () =>
         readFields(record, { id: 'integer', ayah_number: 'integer' }, QURAN_SCHEMA),
       );
-      await write('updateItem', [QURAN_SCHEMA, AYA_SCHEMA], async (tx) => {
+      await write('updateItem', SURAH_TABLE, async (tx) => {
         if (!(await isStored(tx, QURAN_SCHEMA, 'id', id))) {
           throw new Error(`no ${QURAN_SCHEMA} record with id ${id} is stored`);
         }
@@ -290,7 +273,7 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
         progress.tagweed_step,
         progress.recite,
       ];
-      await write('updateLevelProgress', [MAP_SCHEMA, PROGRESS_SCHEMA], async (tx) => {
+      await write('updateLevelProgress', LEVEL_TABLE, async (tx) => {
         if (!(await isStored(tx, MAP_SCHEMA, 'key', key))) {
           throw new Error(`no ${MAP_SCHEMA} record with key ${key} is stored`);
         }
@@ -301,21 +284,24 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
         );
         // A level stored with an empty list has no first entry to write into: give it one rather
         // than lose the learner's finished step.
-        if (changes === 0) await tx.run(INSERT_PROGRESS, [key, 0, ...steps]);
+        if (changes === 0) await tx.run(insertEntrySql(LEVEL_TABLE), [key, 0, ...steps]);
       });
     },
 
     async deleteAllItems() {
-      await write('deleteAllItems', [QURAN_SCHEMA, AYA_SCHEMA, MAP_SCHEMA, PROGRESS_SCHEMA], async (tx) => {
-        for (const table of [AYA_SCHEMA, PROGRESS_SCHEMA, QURAN_SCHEMA, MAP_SCHEMA]) {
-          await tx.exec(`DELETE FROM "${table}"`);
+      await write('deleteAllItems', RECORD_TABLES, async (tx) => {
+        for (const { schema, list } of RECORD_TABLES) {
+          await tx.exec(`DELETE FROM "${list.schema}"`);
+          await tx.exec(`DELETE FROM "${schema}"`);
         }
       });
     },
 
     subscribe(listener) {
       listeners.add(listener);
-      return () => listeners.delete(listener);
+      return () => {
+        listeners.delete(listener);
+      };
     },
 
     unsubscribe(listener) {

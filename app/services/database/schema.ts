@@ -81,39 +81,66 @@ export const PROGRESS_FIELDS = {
   step5: 'integer',
 } as const satisfies Record<keyof MapProgress, FieldType>;
 
-const column = (name: string, type: FieldType): string =>
-  `"${name}" ${type === 'integer' ? 'INTEGER' : 'TEXT'} NOT NULL`;
+/** A nested list kept in its own table, one row per entry, ordered by `position`. */
+export type ListTable = {
+  property: string;
+  schema: SchemaName;
+  ownerColumn: string;
+  fields: Record<string, FieldType>;
+};
+
+/** An object type with a primary key and one nested list. */
+export type RecordTable = {
+  schema: SchemaName;
+  key: string;
+  fields: Record<string, FieldType>;
+  list: ListTable;
+};
+
+export const SURAH_TABLE = {
+  schema: QURAN_SCHEMA,
+  key: 'id',
+  fields: QURAN_FIELDS,
+  list: { property: 'userProgress', schema: AYA_SCHEMA, ownerColumn: 'surah_id', fields: AYA_FIELDS },
+} as const satisfies RecordTable;
+
+export const LEVEL_TABLE = {
+  schema: MAP_SCHEMA,
+  key: 'key',
+  fields: MAP_FIELDS,
+  list: {
+    property: 'map_progress',
+    schema: PROGRESS_SCHEMA,
+    ownerColumn: 'level_key',
+    fields: PROGRESS_FIELDS,
+  },
+} as const satisfies RecordTable;
+
+export const RECORD_TABLES: readonly RecordTable[] = [SURAH_TABLE, LEVEL_TABLE];
 
 const columns = (fields: Record<string, FieldType>): string =>
   Object.entries(fields)
-    .map(([name, type]) => column(name, type))
+    .map(([name, type]) => `"${name}" ${type === 'integer' ? 'INTEGER' : 'TEXT'} NOT NULL`)
     .join(',\n  ');
 
 // `seq` keeps the order in which records were stored; the object's own key is UNIQUE so that a
 // second insert of a stored key fails instead of replacing it. STRICT makes SQLite refuse values
 // of the wrong type even if one slipped past the checks in records.ts.
-export const CREATE_TABLES = `
-CREATE TABLE IF NOT EXISTS qiro_schema (version INTEGER NOT NULL) STRICT;
-CREATE TABLE IF NOT EXISTS "${QURAN_SCHEMA}" (
+const createTables = ({ schema, key, fields, list }: RecordTable): string => `
+CREATE TABLE IF NOT EXISTS "${schema}" (
   seq INTEGER PRIMARY KEY,
-  ${columns(QURAN_FIELDS)},
-  UNIQUE ("id")
+  ${columns(fields)},
+  UNIQUE ("${key}")
 ) STRICT;
-CREATE TABLE IF NOT EXISTS "${AYA_SCHEMA}" (
-  surah_id INTEGER NOT NULL REFERENCES "${QURAN_SCHEMA}" ("id") ON DELETE CASCADE,
+CREATE TABLE IF NOT EXISTS "${list.schema}" (
+  ${list.ownerColumn} INTEGER NOT NULL REFERENCES "${schema}" ("${key}") ON DELETE CASCADE,
   position INTEGER NOT NULL,
-  ${columns(AYA_FIELDS)},
-  PRIMARY KEY (surah_id, position)
-) STRICT;
-CREATE TABLE IF NOT EXISTS "${MAP_SCHEMA}" (
-  seq INTEGER PRIMARY KEY,
-  ${columns(MAP_FIELDS)},
-  UNIQUE ("key")
-) STRICT;
-CREATE TABLE IF NOT EXISTS "${PROGRESS_SCHEMA}" (
-  level_key INTEGER NOT NULL REFERENCES "${MAP_SCHEMA}" ("key") ON DELETE CASCADE,
-  position INTEGER NOT NULL,
-  ${columns(PROGRESS_FIELDS)},
-  PRIMARY KEY (level_key, position)
+  ${columns(list.fields)},
+  PRIMARY KEY (${list.ownerColumn}, position)
 ) STRICT;
 `;
+
+export const CREATE_TABLES = [
+  'CREATE TABLE IF NOT EXISTS qiro_schema (version INTEGER NOT NULL) STRICT;',
+  ...RECORD_TABLES.map(createTables),
+].join('\n');
