@@ -14,7 +14,14 @@ import type {
   WrongAyah,
 } from '../../core/store/records';
 import { insertNewItem } from '../database';
-import { getAssetByKey, getRequest, isTokenRefusal, postForUser, postRequest } from '../transport';
+import {
+  failureMessage,
+  getAssetByKey,
+  getRequest,
+  isTokenRefusal,
+  postForUser,
+  postRequest,
+} from '../transport';
 import { makeDailyCache, todaysCachedAya } from './dailyCache';
 import { buildLevels } from './mapLevels';
 import { chooseProfilePicture } from './profilePicture';
@@ -115,7 +122,7 @@ const fetchShortSoraquestions: FetchOperations['fetchShortSoraquestions'] = (req
         });
         if (Array.isArray(data)) questions.push(...(data as QuestionRecord[]));
       } catch (error) {
-        console.log(`fetchShortSoraquestions: ayah ${ayah} skipped: ${(error as Error).message}`);
+        console.log(`fetchShortSoraquestions: ayah ${ayah} skipped: ${failureMessage(error)}`);
       }
     }
     if (questions.length === 0) throw new Error(NO_QUESTIONS);
