@@ -27,10 +27,13 @@ const answerWith = (status: number, data: unknown) => {
   }) as typeof fetch;
 };
 
+// Node's FormData under Jest; React Native's typings leave out its readers.
+type PartValue = string | { name: string; type: string; text(): Promise<string> };
+type ReadableForm = { entries(): IterableIterator<[string, PartValue]> };
+
 const partsOf = async (body: unknown) => {
-  const form = body as FormData;
   const parts: [string, string][] = [];
-  for (const [name, value] of form.entries()) {
+  for (const [name, value] of (body as ReadableForm).entries()) {
     parts.push([
       name,
       typeof value === 'string' ? value : `${value.name}|${value.type}|${await value.text()}`,
