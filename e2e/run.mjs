@@ -9,6 +9,7 @@
 // Usage: node e2e/run.mjs [name-filter ...]
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -43,7 +44,9 @@ const baseArgs = [
 ];
 
 const host = '127.0.0.1';
-const base = Number(process.env.QIRO_E2E_PORT_BASE ?? 18080);
+// Several runs may share a machine (a developer's journeys beside CI): without a set base, take a
+// block of free ports.
+const base = process.env.QIRO_E2E_PORT_BASE ? Number(process.env.QIRO_E2E_PORT_BASE) : await freePortBlock();
 const ports = { web: base, backend: base + 10, correction: base + 11, standins: base + 12 };
 const urls = urlsFor(host, ports);
 const work = mkdtempSync(join(tmpdir(), 'qiro-e2e-'));
@@ -92,6 +95,23 @@ rmSync(work, { recursive: true, force: true });
 const failed = results.filter((r) => !r.ok);
 log(`${results.length - failed.length} of ${results.length} journeys passed`);
 process.exit(failed.length === 0 ? 0 : 1);
+
+async function freePortBlock() {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const candidate = 20000 + 20 * Math.floor(Math.random() * 1500);
+    const offsets = [0, 10, 11, 12];
+    if ((await Promise.all(offsets.map((o) => isFree(candidate + o)))).every(Boolean)) return candidate;
+  }
+  throw new Error('no free block of ports for the journeys');
+}
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createNetServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
 
 function withTimeout(promise, ms, what) {
   let timer;
