@@ -1,0 +1,197 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
+
+import { sound as player } from '../../platform/sound';
+import type { Sound } from '../../platform/sound';
+import { useAudioButtonLoading, useAudioFlags } from '../audioFlags';
+import { lookUpAyahAudio } from './ayahAudio';
+import { PauseIcon, SpeakerIcon } from './icons';
+
+export type AyahAudioButtonProps = {
+  /** A ready audio address; when not empty it is played and `sora`/`ayah` are ignored. */
+  wordUrl?: string | null;
+  sora: number;
+  ayah: number;
+  /** Any change of its value pauses the button and returns it to idle. */
+  turnOffAudio?: unknown;
+  /** Learning-map colours. */
+  fromMap?: boolean;
+};
+
+export const AUDIO_LABELS = {
+  idle: 'Play audio',
+  loading: 'Loading audio',
+  playing: 'Pause audio',
+} as const;
+
+const COLORS = { normal: '#1F8A70', map: '#8B4513' } as const;
+
+/**
+ * The play/pause button of a model recitation: a given address, or the recitation of one ayah.
+ * Loading is exclusive across all audio buttons, and playing is exclusive with recording.
+ */
+export function AyahAudioButton({
+  wordUrl,
+  sora,
+  ayah,
+  turnOffAudio,
+  fromMap = false,
+}: AyahAudioButtonProps) {
+  const flags = useAudioFlags();
+  const anotherIsLoading = useAudioButtonLoading();
+  // Drawn state as the button's states name it; `loaded` tells a paused sound from an idle button.
+  const [, setLoaded] = useState(false);
+  const [paused, setPaused] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const current = useRef<Sound | null>(null);
+  const pressed = useRef(false);
+  // Whether this button holds the shared "something plays" flag (while it loads or plays).
+  const holdsFlag = useRef(false);
+  // Bumped by every reset: a load that finishes after one belongs to nothing any more.
+  const generation = useRef(0);
+  const mounted = useRef(true);
+  const source = useRef({ wordUrl, sora, ayah });
+  source.current = { wordUrl, sora, ayah };
+
+  const takeFlag = useCallback(
+    (held: boolean) => {
+      holdsFlag.current = held;
+      flags.setAudioOrMicPlaying(held);
+    },
+    [flags],
+  );
+
+  const reset = useCallback(() => {
+    generation.current += 1;
+    current.current?.release();
+    current.current = null;
+    pressed.current = false;
+    if (!mounted.current) return;
+    setLoaded(false);
+    setPaused(true);
+    setLoading(false);
+  }, []);
+
+  const pause = useCallback(() => {
+    current.current?.pause();
+    // Only the button that plays gives the flag back: an idle one must not free a running recording.
+    if (holdsFlag.current) takeFlag(false);
+    if (mounted.current) setPaused(true);
+  }, [takeFlag]);
+
+  /** Opens the sound; null when another button is loading or the sound cannot be had. */
+  const load = useCallback(async (): Promise<Sound | null> => {
+    if (flags.isAudioButtonLoading()) return null;
+    flags.setAudioButtonLoading(true);
+    try {
+      const { wordUrl: url, sora: s, ayah: a } = source.current;
+      const address = url ? url : await lookUpAyahAudio(s, a);
+      if (!address) {
+        console.warn('file path is empty');
+        return null;
+      }
+      return await player.load({ uri: address });
+    } catch (error) {
+      console.warn('failed to load the file', error);
+      return null;
+    } finally {
+      flags.setAudioButtonLoading(false);
+    }
+  }, [flags]);
+
+  const play = useCallback(async () => {
+    const mine = generation.current;
+    takeFlag(true);
+    setLoading(true);
+    let playing = current.current;
+    if (!playing) {
+      playing = await load();
+      if (mine !== generation.current) {
+        // Turned off or closed while loading: the sound is not wanted any more.
+        playing?.release();
+        return;
+      }
+      if (!playing) {
+        takeFlag(false);
+        reset();
+        return;
+      }
+      current.current = playing;
+      setLoaded(true);
+    }
+    setPaused(false);
+    setLoading(false);
+    await player.usePlayback().catch((error) => console.warn('audio: playback mode failed', error));
+    if (mine !== generation.current) return;
+    playing.onEnd((end) => {
+      console.log(
+        end === 'finished' ? 'successfully finished playing' : 'playback failed due to audio decoding errors',
+      );
+      takeFlag(false);
+      reset();
+    });
+    playing.play();
+  }, [load, reset, takeFlag]);
+
+  const playSound = useCallback(() => {
+    if (pressed.current) {
+      pressed.current = false;
+      pause();
+    } else if (!flags.isAudioOrMicPlaying()) {
+      pressed.current = true;
+      void play();
+    }
+  }, [flags, pause, play]);
+
+  useEffect(() => {
+    mounted.current = true;
+    flags.setAudioButtonLoading(false);
+    flags.setAudioOrMicPlaying(false);
+    return () => {
+      mounted.current = false;
+      pause();
+      reset();
+    };
+  }, [flags, pause, reset]);
+
+  const lastTurnOff = useRef(turnOffAudio);
+  useEffect(() => {
+    if (Object.is(lastTurnOff.current, turnOffAudio)) return;
+    lastTurnOff.current = turnOffAudio;
+    pause();
+    reset();
+  }, [turnOffAudio, pause, reset]);
+
+  const color = fromMap ? COLORS.map : COLORS.normal;
+  const isPlaying = !paused && !loading;
+  const label = loading ? AUDIO_LABELS.loading : isPlaying ? AUDIO_LABELS.playing : AUDIO_LABELS.idle;
+  const disabled = anotherIsLoading || loading;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: loading }}
+      disabled={disabled}
+      onPress={playSound}
+      style={[styles.button, { backgroundColor: color }]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color="#FFFFFF" />
+      ) : isPlaying ? (
+        <PauseIcon size={22} />
+      ) : (
+        <SpeakerIcon size={22} />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
