@@ -25,7 +25,8 @@ export default async function startup(ctx) {
     await waitForText(arabic.page, "Let's Learn Quran!");
     await introOpens(arabic.page);
     const first = await pageDirection(arabic.page);
-    if (first !== 'ltr') throw new Error(`the first Arabic start lays out ${first}; it applies from the next`);
+    if (first !== 'ltr')
+      throw new Error(`the first Arabic start lays out ${first}; it applies from the next`);
     await arabic.page.reload();
     await introOpens(arabic.page);
     const second = await pageDirection(arabic.page);
