@@ -1,0 +1,140 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import type { RootState, WordRecord } from '../../core/store';
+import { sound } from '../../platform/sound';
+import type { Sound } from '../../platform/sound';
+import type { WordStatus } from '../../services/correction';
+import { ARABIC_FONT } from './fonts';
+import { gridRows } from './wordGridLayout';
+
+export type AyahWordGridProps = {
+  /** The whole-ayah answer, or an empty list before any check. */
+  correction: readonly WordStatus[];
+  /** Called with a word's `index` when the word is tapped. */
+  toggleWordHokm: (index: number) => void;
+  /** The learning-map style: larger script and darker colours. */
+  map?: boolean;
+};
+
+export type WordVerdict = 'unchecked' | 'right' | 'wrong';
+
+export const WORD_COLORS = {
+  normal: { unchecked: '#707070', right: '#59AC4F', wrong: '#D64944' },
+  map: { unchecked: '#5D2302', right: '#323F1E', wrong: '#A00306' },
+} as const satisfies Record<'normal' | 'map', Record<WordVerdict, string>>;
+
+type ShownWord = { index: number; arabic: string; slang: string; english: string; verdict: WordVerdict };
+
+const verdictOf = (word: WordStatus): WordVerdict => (word.status === 'true' ? 'right' : 'wrong');
+
+/** What each cell shows: the answer's words after a check, the ayah's own words before. */
+function shownWords(correction: readonly WordStatus[], words: readonly WordRecord[]): ShownWord[] {
+  if (correction.length > 0) {
+    return correction.map((word, position) => ({
+      index: typeof word.index === 'number' ? word.index : position,
+      arabic: word.arabic_word ?? '',
+      slang: word.english_slang ?? '',
+      english: word.english_word ?? '',
+      verdict: verdictOf(word),
+    }));
+  }
+  return words.map((word, position) => ({
+    index: position,
+    arabic: word.arabic_word ?? '',
+    slang: word.english_slang ?? '',
+    english: word.english_word ?? '',
+    verdict: 'unchecked',
+  }));
+}
+
+/**
+ * The ayah's words in rows of four, each with its transliteration and meaning, coloured by the last
+ * check. Cells run from right to left, the reading direction of the Arabic text, in either layout.
+ * Each cell's testID reads "word-<position>-<verdict>".
+ */
+export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWordGridProps) {
+  const selectedAyaWords = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
+  const rtl = useSelector((state: RootState) => state.updateLanguageReducer.rtl);
+  const wordSound = useRef<Sound | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      wordSound.current?.release();
+      wordSound.current = null;
+    };
+  }, []);
+
+  const playWord = async (index: number) => {
+    const url = selectedAyaWords[index]?.wordUrl;
+    wordSound.current?.release();
+    wordSound.current = null;
+    try {
+      if (!url) throw new Error(`no audio for word ${index}`);
+      const opened = await sound.load({ uri: url });
+      if (!mounted.current) {
+        opened.release();
+        return;
+      }
+      wordSound.current = opened;
+      opened.onEnd(() => {
+        opened.release();
+        if (wordSound.current === opened) wordSound.current = null;
+      });
+      opened.play();
+    } catch (error) {
+      console.warn('error loading track:', error);
+    }
+  };
+
+  const onWordPress = (index: number) => {
+    // Before a check a tap only shows the word's rules; afterwards it also plays the word.
+    if (correction.length > 0) void playWord(index);
+    toggleWordHokm(index);
+  };
+
+  const words = shownWords(correction, selectedAyaWords);
+  const colors = map ? WORD_COLORS.map : WORD_COLORS.normal;
+  // In the right-to-left layout a plain row already runs from the right.
+  const rowDirection = rtl ? 'row' : 'row-reverse';
+  return (
+    <View style={styles.grid}>
+      {gridRows(words.length).map((row, rowNumber) => (
+        <View key={`row-${rowNumber}`} style={[styles.row, { flexDirection: rowDirection }]}>
+          {row.map((cell) => {
+            if (cell.kind === 'blank') return <View key={cell.key} style={styles.cell} />;
+            const word = words[cell.position];
+            const color = { color: colors[word.verdict] };
+            return (
+              <Pressable
+                key={`word-${cell.position}`}
+                testID={`word-${cell.position}-${word.verdict}`}
+                accessibilityRole="button"
+                accessibilityLabel={word.arabic}
+                onPress={() => onWordPress(word.index)}
+                style={styles.cell}
+              >
+                <Text style={[styles.arabic, map && styles.arabicMap, color]}>{word.arabic}</Text>
+                <Text style={[styles.small, color]}>{word.slang}</Text>
+                <Text style={[styles.small, color]}>{word.english}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { width: '100%', paddingHorizontal: 8 },
+  row: { justifyContent: 'space-between', marginVertical: 6 },
+  cell: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
+  arabic: { fontFamily: ARABIC_FONT, fontSize: 22, lineHeight: 44, textAlign: 'center' },
+  arabicMap: { fontSize: 28, lineHeight: 54 },
+  small: { fontSize: 11, textAlign: 'center' },
+});
