@@ -1,0 +1,86 @@
+// Uthmani text (as quran-json writes it) rewritten into the plain vocalised Arabic that espeak-ng
+// reads. Fed the raw text, espeak-ng spells several Quranic marks out as letter names ("letter
+// six-e-two ...") and drops a vowel written before its shadda.
+
+const FATHA = '\u064E';
+const DAMMA = '\u064F';
+const KASRA = '\u0650';
+const SHADDA = '\u0651';
+const SUKUN = '\u0652';
+
+/** Short vowel → the tanween that a following small meem (iqlab after tanween) turns it into. */
+const VOWEL_TO_TANWEEN: Record<string, string> = {
+  [FATHA]: '\u064B',
+  [DAMMA]: '\u064C',
+  [KASRA]: '\u064D',
+};
+
+/** One-for-one replacements: the open tanween forms, the Uthmani sukun and the small letters. */
+const REPLACE: Record<string, string> = {
+  '\u0657': '\u064C', // inverted damma: open dammatan
+  '\u065E': '\u064B', // fatha with two dots: open fathatan
+  '\u0656': '\u064D', // subscript alef: open kasratan
+  '\u06E1': SUKUN, // small high dotless head of khah: the Uthmani sukun
+  '\u06E5': '\u0648', // small waw: a long u after a pronoun's damma
+  '\u06E6': '\u064A', // small yeh
+  '\u06E7': '\u064A', // small high yeh
+  '\u06E8': '\u0646', // small high noon
+};
+
+/**
+ * Marks that carry no sound of their own for the synthesiser: the maddah, pause and section signs,
+ * the small rounded zero, the sajdah sign, tatweel and the thin space that 2:72 holds inside a word.
+ */
+const DROP = new Set([
+  '\u0653',
+  '\u0654',
+  '\u0655',
+  '\u065C',
+  '\u06D6',
+  '\u06D7',
+  '\u06D8',
+  '\u06D9',
+  '\u06DA',
+  '\u06DB',
+  '\u06DC',
+  '\u06DD',
+  '\u06DE',
+  '\u06DF',
+  '\u06E0',
+  '\u06E3',
+  '\u06E4',
+  '\u06E9',
+  '\u06EA',
+  '\u06EB',
+  '\u06EC',
+  '\u0640',
+  '\u2009',
+]);
+
+const SMALL_MEEM = new Set(['\u06E2', '\u06ED']);
+const VOWELS = new Set(['\u064B', '\u064C', '\u064D', FATHA, DAMMA, KASRA, SUKUN]);
+
+/** Turns one Uthmani word or ayah into text espeak-ng pronounces without spelling any mark. */
+export function toEspeakText(uthmani: string): string {
+  const out: string[] = [];
+  for (const raw of uthmani.normalize('NFC')) {
+    if (DROP.has(raw)) continue;
+    if (SMALL_MEEM.has(raw)) {
+      // After a short vowel the small meem writes tanween read as m (iqlab); after a noon or a
+      // tanween it only tells how to read them, which the synthesiser cannot do anyway.
+      const last = out[out.length - 1];
+      if (last && VOWEL_TO_TANWEEN[last]) out[out.length - 1] = VOWEL_TO_TANWEEN[last];
+      continue;
+    }
+    const ch = REPLACE[raw] ?? raw;
+    if (ch === SHADDA) {
+      // Shadda goes before the letter's vowel: espeak-ng drops a vowel written first.
+      let at = out.length;
+      while (at > 0 && VOWELS.has(out[at - 1])) at -= 1;
+      out.splice(at, 0, SHADDA);
+      continue;
+    }
+    out.push(ch);
+  }
+  return out.join('').replace(/\s+/g, ' ').trim();
+}

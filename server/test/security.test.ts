@@ -1,0 +1,187 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { startStack, type Answer, type TestStack } from './helpers.ts';
+
+let stack: TestStack;
+let me: Awaited<ReturnType<TestStack['learner']>>;
+let other: Awaited<ReturnType<TestStack['learner']>>;
+before(async () => {
+  stack = await startStack();
+  me = await stack.learner('me');
+  other = await stack.learner('other');
+});
+after(() => stack.close());
+
+type Call = { name: string; send: (token: string | null, userId?: unknown) => Promise<Answer> };
+
+const post = (path: string, body: Record<string, unknown> = {}): Call => ({
+  name: `POST ${path}`,
+  send: (token, userId) =>
+    stack.post(path, userId === undefined ? body : { ...body, user_id: userId }, token),
+});
+const get = (path: string): Call => ({ name: `GET ${path}`, send: (token) => stack.get(path, token) });
+
+const tokenRoutes: Call[] = [
+  get('/dev/sora/ayah?soraId=1'),
+  get('/Dev_template/user/get-daily-info'),
+  get('/Dev_template/user/get-rings-times'),
+  post('/Dev_template//sora/ayah/audiowords', { sora_id: 1, ayah_id: 1 }),
+  post('/Dev_template/user/get-progress'),
+  post('/Dev_template/user/get-daily-read'),
+  post('/Dev_template/user/get-chart-data'),
+  post('/Dev_template/user/get-wrong-ayat'),
+  post('/Dev_template/user/get-user-map-progress'),
+  post('/Dev_template/user/get-referrals-counter'),
+  post('/Dev_template/user/update-read-counter', { add: 5 }),
+  post('/Dev_template/user/ayah/set-favorite-or-not', { sora_id: 1, ayah_number: 1, favorite: 1 }),
+  post('/Dev_template/user/update-user', { name: 'Intruder' }),
+  post('/Dev_template/invitation/generate-code'),
+];
+
+describe('token refusals', () => {
+  const badTokens: [string, string | null][] = [
+    ['missing', null],
+    ['malformed', 'not a token!'],
+    ['unknown', 'A'.repeat(43)],
+  ];
+  for (const [kind, token] of badTokens) {
+    test(`a ${kind} token gets 401 Unauthorized on every token-carrying route`, async () => {
+      for (const route of tokenRoutes) {
+        const answer = await route.send(token, me.user.id);
+        assert.equal(answer.status, 401, route.name);
+        assert.deepEqual(answer.body, { message: 'Unauthorized' }, route.name);
+      }
+    });
+  }
+
+  test('every route works with the token and its own user id', async () => {
+    for (const route of tokenRoutes) {
+      const answer = await route.send(me.token, me.user.id);
+      assert.equal(answer.status, 200, `${route.name}: ${answer.text.slice(0, 200)}`);
+    }
+  });
+
+  test("another user's id is refused with 403 and changes nothing", async () => {
+    for (const route of tokenRoutes) {
+      if (route.name.startsWith('GET')) continue;
+      for (const userId of [other.user.id, String(other.user.id)]) {
+        const answer = await route.send(me.token, userId);
+        assert.equal(answer.status, 403, route.name);
+      }
+    }
+    const victim = await stack.deps.store.userById(other.user.id as number);
+    assert.equal(victim?.name, null);
+    assert.equal(await stack.deps.store.lettersSince(other.user.id as number, '2000-01-01'), 0);
+    const id = await stack.post(
+      '/Dev_template/user/update-user',
+      { id: other.user.id, name: 'Intruder' },
+      me.token,
+    );
+    assert.equal(id.status, 403);
+  });
+});
+
+describe('bad input', () => {
+  const huge = 'x'.repeat(1024 * 1024);
+  const cases: { name: string; send: () => Promise<Answer> }[] = [
+    { name: 'malformed JSON', send: () => stack.postRaw('/Dev_template/register', '{"email":') },
+    { name: 'empty JSON body', send: () => stack.postRaw('/Dev_template/authenticate', '') },
+    { name: 'a list instead of a record', send: () => stack.postRaw('/Dev_template/authenticate', '[1,2]') },
+    { name: 'null body', send: () => stack.postRaw('/Dev_template/authenticate', 'null') },
+    {
+      name: 'wrong types',
+      send: () => stack.post('/Dev_template/register', { email: 5, username: ['a'], password: { p: 1 } }),
+    },
+    { name: 'missing fields', send: () => stack.post('/Dev_template/authenticate', { email: 'a@b.co' }) },
+    {
+      name: 'missing ayah',
+      send: () => stack.post('/Dev_template//sora/ayah/audiowords', { sora_id: 1 }, me.token),
+    },
+    {
+      name: 'letters as text',
+      send: () => stack.post('/Dev_template/user/update-read-counter', { add: 'many' }, me.token),
+    },
+    {
+      name: 'negative letters',
+      send: () => stack.post('/Dev_template/user/update-read-counter', { add: -5 }, me.token),
+    },
+    {
+      name: 'fractional letters',
+      send: () => stack.post('/Dev_template/user/update-read-counter', { add: 1.5 }, me.token),
+    },
+    {
+      name: 'a 1 MB e-mail',
+      send: () => stack.post('/Dev_template/register', { email: huge, username: 'u', password: 'p' }),
+    },
+    {
+      name: 'a 1 MB name',
+      send: () => stack.post('/Dev_template/user/update-user', { name: huge }, me.token),
+    },
+    {
+      name: 'a 1 MB code',
+      send: () => stack.post('/dev/invitation/decode-invitation-code', { code: huge, user_id: 1 }),
+    },
+    {
+      name: 'SQL in the sign-in address',
+      send: () =>
+        stack.post('/Dev_template/authenticate', { email: "' OR '1'='1' --", password: "' OR '1'='1" }),
+    },
+    {
+      name: 'SQL in a surah number',
+      send: () =>
+        stack.post(
+          '/Dev_template//sora/ayah/audiowords',
+          { sora_id: '1; DROP TABLE ayat', ayah_id: 1 },
+          me.token,
+        ),
+    },
+    {
+      name: 'a bad gender',
+      send: () => stack.post('/Dev_template/user/update-user', { gender: 'robot' }, me.token),
+    },
+    {
+      name: 'a bad birthday',
+      send: () => stack.post('/Dev_template/user/update-user', { birth_date: 'yesterday' }, me.token),
+    },
+    {
+      name: 'a bad picture',
+      send: () => stack.post('/Dev_template/user/update-user', { image: '!!!' }, me.token),
+    },
+  ];
+  for (const { name, send } of cases) {
+    test(`${name}: 4xx with an errorMessage`, async () => {
+      const answer = await send();
+      assert.ok(answer.status >= 400 && answer.status < 500, `${answer.status} ${answer.text.slice(0, 200)}`);
+      assert.equal(typeof (answer.body as { errorMessage?: unknown }).errorMessage, 'string');
+    });
+  }
+
+  test('SQL-looking text is stored as text and the tables stay whole', async () => {
+    const username = "x' OR '1'='1";
+    const answer = await stack.post('/Dev_template/register', {
+      email: 'bobby@example.com',
+      username,
+      password: "'); DROP TABLE users; --",
+    });
+    assert.equal(answer.status, 200);
+    const stored = await stack.deps.store.userByEmail('bobby@example.com');
+    assert.equal(stored?.username, username);
+    assert.equal(await stack.deps.store.ayahCount(), 6236);
+    const signIn = await stack.post('/Dev_template/authenticate', {
+      email: 'bobby@example.com',
+      password: "'); DROP TABLE users; --",
+    });
+    assert.equal(signIn.status, 200);
+  });
+
+  test('a body over the upload limit is refused with 413', async () => {
+    const answer = await stack.post(
+      '/Dev_template/user/update-user',
+      { image: 'A'.repeat(15 * 1024 * 1024) },
+      me.token,
+    );
+    assert.equal(answer.status, 413);
+    assert.ok((answer.body as { errorMessage?: string }).errorMessage);
+  });
+});
