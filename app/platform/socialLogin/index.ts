@@ -1,0 +1,2 @@
+export type { GoogleConfiguration, SocialLogin } from './types';
+export { standInSocialLogin as socialLogin } from './standIn';
