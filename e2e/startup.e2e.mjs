@@ -1,5 +1,5 @@
-// Start-up: the welcome screen, then the intro slides without a sign-in record; with an Arabic
-// browser the first start chooses right to left, which the second start lays out.
+// Start-up: the welcome screen, then the intro slides without a sign-in record, where back leaves
+// the app; with an Arabic browser the first start chooses right to left for the second start.
 import { openApp, waitForText } from './lib.mjs';
 
 const pageDirection = (page) => page.evaluate(() => getComputedStyle(document.body).direction);
@@ -11,11 +11,18 @@ async function introOpens(page) {
 export default async function startup(ctx) {
   const english = await openApp(ctx, { locale: 'en-US' });
   try {
-    await waitForText(english.page, "Let's Learn Quran!");
-    await introOpens(english.page);
-    const direction = await pageDirection(english.page);
+    const { page, errors } = english;
+    // A page before the app, so that leaving the app has somewhere to go.
+    await page.goto('about:blank#before');
+    await page.goto(ctx.urls.web);
+    await waitForText(page, "Let's Learn Quran!");
+    await introOpens(page);
+    const direction = await pageDirection(page);
     if (direction !== 'ltr') throw new Error(`English start lays out ${direction}`);
-    if (english.errors.length > 0) throw english.errors[0];
+    // Back on the intro slides leaves the app, as the hardware button does on the phone.
+    await page.evaluate(() => history.back());
+    await page.waitForURL('about:blank#before', { timeout: 10_000 });
+    if (errors.length > 0) throw errors[0];
   } finally {
     await english.context.close();
   }
