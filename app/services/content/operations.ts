@@ -1,4 +1,4 @@
-import { Alert } from 'react-native';
+import { alerts } from '../../platform/alert';
 
 import { navigate } from '../../core/navigation/navigation';
 import { getStorage, readSignInRecord, readUserId, setStorage, storageKeys } from '../../core/storage';
@@ -101,7 +101,7 @@ const fetchAyah: FetchOperations['fetchAyah'] = (request) => (dispatch) => {
   return runFetch('fetchAyah', dispatch, families.ayah, async () => {
     const { data } = await postRequest<unknown>('/sora/ayah/audiowords', request);
     if ((data as { errorMessage?: unknown } | null)?.errorMessage === AYAH_NOT_STORED) {
-      Alert.alert('this record not found');
+      alerts.alert('this record not found');
       // The slice keeps the words it holds.
       return { type: types.RECORD_NOT_FOUND, payload: data };
     }
