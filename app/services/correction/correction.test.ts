@@ -1,7 +1,7 @@
-import { Alert } from 'react-native';
-
 import { navigate } from '../../core/navigation';
 import { settings } from '../../core/settings';
+import { alerts as realAlerts } from '../../platform/alert';
+import type { createFakeAlerts } from '../../platform/alert/fake';
 import { storeSignInAnswer } from '../../core/storage';
 import {
   check,
@@ -16,6 +16,9 @@ import {
 
 jest.mock('../../platform/files', () => require('../../platform/files/fake'));
 jest.mock('../../core/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
+
+const alerts = realAlerts as unknown as ReturnType<typeof createFakeAlerts>;
 
 type Sent = { url: string; init: RequestInit };
 let sent: Sent[];
@@ -158,9 +161,9 @@ describe('the error table', () => {
     ['Error while convert audio to text', 'Error while convert audio to text'],
     ['Record is empty or has a lot of noise', 'No data Found, Try Again'],
   ])('the answer "%s" alerts "%s"', (body, shown) => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alerts.clear();
     reactToCorrectionFailure(failureWith({ body }));
-    expect(alert).toHaveBeenCalledWith(shown);
+    expect(alerts.shown.map((a) => a.title)).toEqual([shown]);
     expect(navigate).not.toHaveBeenCalled();
   });
 
@@ -175,10 +178,10 @@ describe('the error table', () => {
   });
 
   it("uses the learner's text table for the alert", () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alerts.clear();
     reactToCorrectionFailure(failureWith({ body: 'Record is empty or has a lot of noise' }), {
       No_data_Found_Try_Again: 'لم يتم العثور على بيانات',
     });
-    expect(alert).toHaveBeenCalledWith('لم يتم العثور على بيانات');
+    expect(alerts.shown.map((a) => a.title)).toEqual(['لم يتم العثور على بيانات']);
   });
 });

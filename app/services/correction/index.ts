@@ -1,9 +1,8 @@
-import { Alert } from 'react-native';
-
 import { navigate } from '../../core/navigation';
 import { settings } from '../../core/settings';
 import { readSignInRecord } from '../../core/storage';
 import type { Id } from '../../core/storage';
+import { alerts } from '../../platform/alert';
 import { files } from '../../platform/files';
 import {
   NETWORK_ERROR,
@@ -180,9 +179,9 @@ const textOf = (text: Texts | undefined, key: string, english: string): string =
 export function reactToCorrectionFailure(error: unknown, text?: Texts): void {
   const kind = correctionFailureKind(error);
   if (kind === 'convert') {
-    Alert.alert(textOf(text, 'Error_while_convert_audio_to_text', 'Error while convert audio to text'));
+    alerts.alert(textOf(text, 'Error_while_convert_audio_to_text', 'Error while convert audio to text'));
   } else if (kind === 'empty') {
-    Alert.alert(textOf(text, 'No_data_Found_Try_Again', 'No data Found, Try Again'));
+    alerts.alert(textOf(text, 'No_data_Found_Try_Again', 'No data Found, Try Again'));
   } else {
     const response = (error as TransportFailure | null)?.response;
     console.log(
