@@ -10,9 +10,7 @@ import { failureMessage, postRequest, type TransportFailure } from '../services/
 export const NOT_FOUND_IN_SURAH = 'Not found in this surah';
 
 export type VoiceSearchOutcome =
-  | { kind: 'found'; ayat: AyahRecord[] }
-  | { kind: 'notFound' }
-  | { kind: 'failed' };
+  { kind: 'found'; ayat: AyahRecord[] } | { kind: 'notFound' } | { kind: 'failed' };
 
 /** Asks the backend which ayat of the surah the recording (Base64 WAV) holds. */
 export async function searchAyahByVoice(soraNumber: number, sound: string): Promise<VoiceSearchOutcome> {
