@@ -45,7 +45,9 @@ export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> 
     bodyLimit: BODY_LIMIT,
     // The app joins the base and a path that starts with a slash: `Dev_template//sora/ayah/audiowords`.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
-    ajv: { customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, allowUnionTypes: true },
+    },
   });
   await app.register(cors, {
     origin: deps.config.corsOrigins,

@@ -74,8 +74,9 @@ export async function surahAyat(store: Store, soraNumber: number) {
 const content: RouteGroup = async (app, { deps }) => {
   const { store, config } = deps;
   const signedIn = requireUser(store);
-  const surahJson = memo<number, string>();
-  const wordsJson = memo<string, string | null>();
+  // Kept as UTF-8 bytes: encoding 400 KB of Arabic text on every request would cost more than the rest.
+  const surahJson = memo<number, Buffer>();
+  const wordsJson = memo<string, Buffer | null>();
   const dailyPool = memo<string, number[]>();
   let surahList: SurahRow[] | null = null;
 
@@ -95,7 +96,7 @@ const content: RouteGroup = async (app, { deps }) => {
       const { soraId } = request.query as { soraId: number };
       return sendJson(
         reply,
-        await surahJson(soraId, async () => JSON.stringify(await surahAyat(store, soraId))),
+        await surahJson(soraId, async () => Buffer.from(JSON.stringify(await surahAyat(store, soraId)))),
       );
     },
   );
@@ -126,7 +127,7 @@ const content: RouteGroup = async (app, { deps }) => {
           turkish_slang: '',
           wordUrl: `${config.wordAudioBase}${soraId}/${ayahId}/${i + 1}`,
         }));
-        return JSON.stringify(words);
+        return Buffer.from(JSON.stringify(words));
       });
       // The app looks for this exact text in a successful answer when an ayah does not exist.
       if (json === null) return { errorMessage: 'list index out of range' };

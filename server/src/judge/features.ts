@@ -1,0 +1,207 @@
+import { RATE } from './wav.ts';
+
+// Speech features: 13 MFCC (c1-c12 and log energy) per 10 ms frame of 25 ms, with their deltas,
+// normalised per utterance (cepstral mean and variance), so that voice, microphone and level
+// matter less than what was said.
+
+export const FRAME = 400;
+export const HOP = 160;
+const FFT = 512;
+const MELS = 26;
+const CEPS = 12;
+const DELTA = 2;
+export const DIMS = (CEPS + 1) * 2;
+
+/** Frames as rows of `dims` numbers in one flat array. */
+export type Features = { data: Float32Array; frames: number; dims: number };
+
+const hamming = Float32Array.from(
+  { length: FRAME },
+  (_, n) => 0.54 - 0.46 * Math.cos((2 * Math.PI * n) / (FRAME - 1)),
+);
+
+const melOf = (hz: number) => 2595 * Math.log10(1 + hz / 700);
+const hzOf = (mel: number) => 700 * (10 ** (mel / 2595) - 1);
+
+/** Triangular mel filters over the FFT bins, 60-7600 Hz. */
+const filters: { start: number; weights: Float32Array }[] = (() => {
+  const low = melOf(60);
+  const high = melOf(7600);
+  const edges = Array.from(
+    { length: MELS + 2 },
+    (_, i) => (hzOf(low + ((high - low) * i) / (MELS + 1)) * FFT) / RATE,
+  );
+  return Array.from({ length: MELS }, (_, m) => {
+    const [a, b, c] = [edges[m], edges[m + 1], edges[m + 2]];
+    const start = Math.ceil(a);
+    const end = Math.floor(c);
+    const weights = new Float32Array(Math.max(0, end - start + 1));
+    for (let k = start; k <= end; k++) weights[k - start] = k <= b ? (k - a) / (b - a) : (c - k) / (c - b);
+    return { start, weights };
+  });
+})();
+
+const dct = Float32Array.from({ length: CEPS * MELS }, (_, i) => {
+  const n = Math.floor(i / MELS) + 1;
+  const m = i % MELS;
+  return Math.cos((Math.PI * n * (m + 0.5)) / MELS);
+});
+
+const bitReverse = Uint16Array.from({ length: FFT }, (_, i) => {
+  let r = 0;
+  for (let b = 0, x = i; b < 9; b++, x >>= 1) r = (r << 1) | (x & 1);
+  return r;
+});
+const cosTable = Float32Array.from({ length: FFT / 2 }, (_, i) => Math.cos((2 * Math.PI * i) / FFT));
+const sinTable = Float32Array.from({ length: FFT / 2 }, (_, i) => -Math.sin((2 * Math.PI * i) / FFT));
+
+/** In-place radix-2 FFT of 512 points. */
+function fft(re: Float32Array, im: Float32Array): void {
+  for (let i = 0; i < FFT; i++) {
+    const j = bitReverse[i];
+    if (j > i) {
+      [re[i], re[j]] = [re[j], re[i]];
+      [im[i], im[j]] = [im[j], im[i]];
+    }
+  }
+  for (let size = 2; size <= FFT; size <<= 1) {
+    const half = size >> 1;
+    const step = FFT / size;
+    for (let start = 0; start < FFT; start += size) {
+      for (let k = 0; k < half; k++) {
+        const wr = cosTable[k * step];
+        const wi = sinTable[k * step];
+        const a = start + k;
+        const b = a + half;
+        const tr = re[b] * wr - im[b] * wi;
+        const ti = re[b] * wi + im[b] * wr;
+        re[b] = re[a] - tr;
+        im[b] = im[a] - ti;
+        re[a] += tr;
+        im[a] += ti;
+      }
+    }
+  }
+}
+
+export const frameCount = (samples: number): number =>
+  samples < FRAME ? 0 : 1 + Math.floor((samples - FRAME) / HOP);
+
+/** Power spectrum of every frame (257 bins each), for the features and the noise gate. */
+export function powerSpectra(
+  samples: Float32Array,
+  from = 0,
+  to = samples.length,
+): { power: Float32Array; frames: number } {
+  const frames = frameCount(to - from);
+  const bins = FFT / 2 + 1;
+  const power = new Float32Array(frames * bins);
+  const re = new Float32Array(FFT);
+  const im = new Float32Array(FFT);
+  for (let f = 0; f < frames; f++) {
+    const base = from + f * HOP;
+    let mean = 0;
+    for (let n = 0; n < FRAME; n++) mean += samples[base + n];
+    mean /= FRAME;
+    re.fill(0);
+    im.fill(0);
+    let previous = base > 0 ? samples[base - 1] - mean : 0;
+    for (let n = 0; n < FRAME; n++) {
+      const x = samples[base + n] - mean;
+      re[n] = (x - 0.97 * previous) * hamming[n];
+      previous = x;
+    }
+    fft(re, im);
+    for (let k = 0; k < bins; k++) power[f * bins + k] = re[k] * re[k] + im[k] * im[k];
+  }
+  return { power, frames };
+}
+
+/** Log energy of each frame in dB relative to full scale. */
+export function frameEnergies(samples: Float32Array): Float32Array {
+  const frames = frameCount(samples.length);
+  const out = new Float32Array(frames);
+  for (let f = 0; f < frames; f++) {
+    let sum = 0;
+    for (let n = 0; n < FRAME; n++) {
+      const x = samples[f * HOP + n];
+      sum += x * x;
+    }
+    out[f] = 10 * Math.log10(sum / FRAME + 1e-10);
+  }
+  return out;
+}
+
+/** MFCC with deltas of samples[from, to), normalised over those frames. */
+export function mfcc(samples: Float32Array, from = 0, to = samples.length): Features {
+  const { power, frames } = powerSpectra(samples, from, to);
+  const bins = FFT / 2 + 1;
+  const base = CEPS + 1;
+  const statics = new Float32Array(frames * base);
+  const logMel = new Float32Array(MELS);
+  for (let f = 0; f < frames; f++) {
+    let energy = 0;
+    for (let k = 0; k < bins; k++) energy += power[f * bins + k];
+    for (let m = 0; m < MELS; m++) {
+      const { start, weights } = filters[m];
+      let sum = 0;
+      for (let k = 0; k < weights.length; k++) sum += weights[k] * power[f * bins + start + k];
+      logMel[m] = Math.log(sum + 1e-8);
+    }
+    for (let c = 0; c < CEPS; c++) {
+      let sum = 0;
+      for (let m = 0; m < MELS; m++) sum += dct[c * MELS + m] * logMel[m];
+      statics[f * base + c] = sum;
+    }
+    statics[f * base + CEPS] = Math.log(energy + 1e-8);
+  }
+  const data = new Float32Array(frames * DIMS);
+  const norm = (DELTA * (DELTA + 1) * (2 * DELTA + 1)) / 3;
+  for (let f = 0; f < frames; f++) {
+    for (let c = 0; c < base; c++) {
+      data[f * DIMS + c] = statics[f * base + c];
+      let delta = 0;
+      for (let d = 1; d <= DELTA; d++) {
+        const ahead = statics[Math.min(frames - 1, f + d) * base + c];
+        const behind = statics[Math.max(0, f - d) * base + c];
+        delta += d * (ahead - behind);
+      }
+      data[f * DIMS + base + c] = delta / norm;
+    }
+  }
+  normalise(data, frames);
+  return { data, frames, dims: DIMS };
+}
+
+/** Zero mean and unit variance per dimension over the frames. */
+function normalise(data: Float32Array, frames: number): void {
+  if (frames === 0) return;
+  for (let c = 0; c < DIMS; c++) {
+    let mean = 0;
+    for (let f = 0; f < frames; f++) mean += data[f * DIMS + c];
+    mean /= frames;
+    let variance = 0;
+    for (let f = 0; f < frames; f++) variance += (data[f * DIMS + c] - mean) ** 2;
+    const scale = 1 / Math.sqrt(variance / frames + 1e-6);
+    for (let f = 0; f < frames; f++) data[f * DIMS + c] = (data[f * DIMS + c] - mean) * scale;
+  }
+}
+
+/** Frames [from, to) of a feature sequence, sharing its storage. */
+export const slice = (features: Features, from: number, to: number): Features => ({
+  data: features.data.subarray(from * features.dims, to * features.dims),
+  frames: Math.max(0, to - from),
+  dims: features.dims,
+});
+
+/** Several feature sequences one after the other. */
+export function concat(parts: Features[]): Features {
+  const frames = parts.reduce((n, p) => n + p.frames, 0);
+  const data = new Float32Array(frames * DIMS);
+  let at = 0;
+  for (const part of parts) {
+    data.set(part.data, at * DIMS);
+    at += part.frames;
+  }
+  return { data, frames, dims: DIMS };
+}
