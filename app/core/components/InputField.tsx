@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { isFieldInError, type FieldType } from './fieldValidation';
+import { EnvelopeIcon, EyeIcon, PersonIcon } from './icons';
+import { Text, TextInput } from './Text';
+import { useTextTable } from './useTextTable';
+
+export type ValueAndError = { value: string; error: boolean };
+
+export type InputFieldProps = {
+  label?: string;
+  placeholder?: string;
+  type?: FieldType;
+  /** Shown under the field whenever the current value is in error. */
+  errorMesssage?: string;
+  /** A value this field must equal (the confirmation fields), as it stands at each change. */
+  pass?: string;
+  /** Draw the field as focused at first. */
+  onFocus?: boolean;
+  /** Receives the value as typed and its error flag after every change. */
+  getValueAndError: (result: ValueAndError) => void;
+};
+
+type Border = 'focused' | 'error' | 'idle';
+
+const borderColors: Record<Border, string> = {
+  focused: colors.focusGold,
+  error: colors.errorRed,
+  idle: colors.inactiveGrey,
+};
+
+function FieldIcon({
+  type,
+  isReferral,
+  isShown,
+  onToggle,
+}: {
+  type: FieldType;
+  isReferral: boolean;
+  isShown: boolean;
+  onToggle: () => void;
+}) {
+  if (type === 'email') return <EnvelopeIcon />;
+  if (type === 'password')
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={isShown ? 'Hide password' : 'Show password'}
+        onPress={onToggle}
+        hitSlop={8}
+      >
+        <EyeIcon isCrossed={isShown} />
+      </Pressable>
+    );
+  return isReferral ? null : <PersonIcon />;
+}
+
+/** A labelled, validated text field. */
+export function InputField({
+  label,
+  placeholder,
+  type = 'text',
+  errorMesssage,
+  pass,
+  onFocus,
+  getValueAndError,
+}: InputFieldProps) {
+  const text = useTextTable();
+  const [value, setValue] = useState('');
+  const [isInError, setInError] = useState(false);
+  const [border, setBorder] = useState<Border>(onFocus ? 'focused' : 'idle');
+  const [isShown, setShown] = useState(false);
+
+  const change = (next: string) => {
+    const error = isFieldInError(type, next, pass);
+    setValue(next);
+    setInError(error);
+    getValueAndError({ value: next, error });
+  };
+
+  const isReferral = label !== undefined && label === text.Referral_code;
+  const isHidden = type === 'password' && !isShown;
+
+  return (
+    <View style={styles.frame}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.field, { borderColor: borderColors[border] }]}>
+        <FieldIcon
+          type={type}
+          isReferral={isReferral}
+          isShown={isShown}
+          onToggle={() => setShown((shown) => !shown)}
+        />
+        <TextInput
+          accessibilityLabel={label ?? placeholder}
+          style={styles.input}
+          value={value}
+          placeholder={placeholder}
+          placeholderTextColor={colors.inactiveText}
+          secureTextEntry={isHidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="off"
+          spellCheck={false}
+          onChangeText={change}
+          onFocus={() => setBorder('focused')}
+          onBlur={() => setBorder(isInError ? 'error' : 'idle')}
+        />
+      </View>
+      <Text style={styles.error}>{isInError ? (errorMesssage ?? '') : ''}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: 300, alignSelf: 'center' },
+  label: { marginBottom: 6, fontSize: 14, color: colors.text },
+  field: {
+    width: 300,
+    height: 46,
+    borderRadius: 10,
+    borderWidth: 1,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, height: '100%', marginStart: 8, fontSize: 15, color: colors.text },
+  error: { minHeight: 16, marginTop: 4, fontSize: 11, color: colors.errorRed },
+});

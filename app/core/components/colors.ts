@@ -1,0 +1,22 @@
+// Colours that carry meaning across the shared elements.
+export const colors = {
+  brandGreen: '#478D73',
+  brandGreenBorder: '#326351',
+  inactiveGrey: '#C4C1C1',
+  inactiveBorder: '#B5B5B5',
+  inactiveText: '#989898',
+  white: '#ffffff',
+  focusGold: '#C9AD28',
+  errorRed: '#CC5148',
+  headerLine: '#DBDBDB',
+  lightBackground: '#f7f6ed',
+  darkLabel: '#51565F',
+  lightLabel: '#B5B5B5',
+  mapDisc: '#7E422F',
+  offlineRed: '#D64944',
+  onlineGreen: '#59AC4F',
+  slideGreen: '#54A889',
+  dotGrey: '#707070',
+  text: '#333333',
+  mutedText: '#707070',
+} as const;

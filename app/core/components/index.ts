@@ -1,0 +1,14 @@
+export { AppButton, type AppButtonProps } from './AppButton';
+export { AppHeader, type AppHeaderProps } from './AppHeader';
+export { colors } from './colors';
+export { ConnectivityBanner } from './ConnectivityBanner';
+export { isFieldInError, type FieldType } from './fieldValidation';
+export { images } from './images';
+export { InputField, type InputFieldProps, type ValueAndError } from './InputField';
+export { LoadingScreen } from './LoadingScreen';
+export { QURAN_FONT, quranFontReady } from './quranFont';
+export { ScreenBackground } from './ScreenBackground';
+export { TabBar, type TabKey } from './TabBar';
+export { hasArabicScript, Text, TextInput, type TextInputProps, type TextProps } from './Text';
+export { useTextTable } from './useTextTable';
+export { createPressGuard, DOUBLE_PRESS_QUIET_MS, withPreventDoubleClick } from './withPreventDoubleClick';

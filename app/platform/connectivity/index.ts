@@ -1,0 +1,2 @@
+export type { Connectivity, ConnectivityReport, Subscription } from './types';
+export { connectivity } from './netInfo';
