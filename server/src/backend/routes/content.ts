@@ -43,7 +43,7 @@ const surahRecord = (surah: SurahRow, userAyat: number) => ({
   user_ayat: userAyat,
 });
 
-const sendJson = (reply: FastifyReply, json: string) =>
+const sendJson = (reply: FastifyReply, json: Buffer) =>
   reply.type('application/json; charset=utf-8').send(json);
 
 /** Builds each value once per key; concurrent first requests share one build. */
