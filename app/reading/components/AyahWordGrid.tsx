@@ -6,7 +6,7 @@ import type { RootState, WordRecord } from '../../core/store';
 import { sound } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import type { WordStatus } from '../../services/correction';
-import { ARABIC_FONT } from './fonts';
+import { ARABIC_FONT, useArabicFont } from './fonts';
 import { gridRows } from './wordGridLayout';
 
 export type AyahWordGridProps = {
@@ -57,6 +57,7 @@ function shownWords(correction: readonly WordStatus[], words: readonly WordRecor
 export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWordGridProps) {
   const selectedAyaWords = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
   const rtl = useSelector((state: RootState) => state.updateLanguageReducer.rtl);
+  useArabicFont();
   const wordSound = useRef<Sound | null>(null);
   const mounted = useRef(true);
 

@@ -1,0 +1,100 @@
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { Text } from '../../core/components';
+import { navigate } from '../../core/navigation';
+import { getStorage, storageKeys } from '../../core/storage';
+import {
+  operations,
+  type AppDispatch,
+  type AyahRecord,
+  type RootState,
+  type SurahRecord,
+} from '../../core/store';
+
+export type AyahRowProps = { aya: AyahRecord; sora: SurahRecord };
+
+/** The number badge beside an ayah's text. */
+export function AyahBadge({ number }: { number: number }) {
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{number}</Text>
+    </View>
+  );
+}
+
+/**
+ * One ayah of the surah screen: the Arabic text, the transliteration and the translation. A tap
+ * opens the ayah in the reading mode stored when the row was created and loads its words.
+ */
+export function AyahRow({ aya, sora }: AyahRowProps) {
+  const store = useStore<RootState>();
+  const dispatch = useDispatch<AppDispatch>();
+  const readingMode = useRef<unknown>(null);
+  useEffect(() => {
+    let isOpen = true;
+    void getStorage(storageKeys.readingMode).then((mode) => {
+      if (isOpen) readingMode.current = mode;
+    });
+    return () => {
+      isOpen = false;
+    };
+  }, []);
+
+  const open = () => {
+    requestAnimationFrame(() => {
+      // The same ayah from the surah's full list, whichever list the row was shown in.
+      const selectedAya = store.getState().fetchSurahReducer.ayat[aya.ayah_number - 1] ?? aya;
+      navigate(readingMode.current === 'aya' ? 'fullAyah' : 'readByWord', { selectedAya, sora });
+      void dispatch(
+        operations.fetchAyah({ sora_id: Number(sora.sora_number), ayah_id: selectedAya.ayah_number }),
+      );
+    });
+  };
+
+  return (
+    <Pressable
+      testID={`ayah-row-${aya.ayah_number}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Ayah ${aya.ayah_number}`}
+      onPress={open}
+      style={styles.row}
+    >
+      <View style={styles.line}>
+        <AyahBadge number={aya.ayah_number} />
+        <Text style={styles.arabic}>{aya.arabic_recitation}</Text>
+      </View>
+      <View style={styles.line}>
+        <AyahBadge number={aya.ayah_number} />
+        <Text style={styles.franko}>{aya.franko_recitation}</Text>
+      </View>
+      <Text style={styles.english}>{aya.english_recitation}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DBDBDB',
+  },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  badge: {
+    minWidth: 28,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: '#EFC91A',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  badgeText: { fontSize: 12, color: '#51565F' },
+  arabic: { flex: 1, fontSize: 22, lineHeight: 44, color: '#2B2B2B', textAlign: 'right' },
+  franko: { flex: 1, fontSize: 14, color: '#51565F' },
+  english: { fontSize: 12, color: '#707070' },
+});
