@@ -185,3 +185,22 @@ describe('bad input', () => {
     assert.ok((answer.body as { errorMessage?: string }).errorMessage);
   });
 });
+
+describe('CORS', () => {
+  test("the app's origin may send the token header; another origin is not allowed", async () => {
+    const preflight = (origin: string) =>
+      fetch(`${stack.url}/Dev_template/user/get-progress`, {
+        method: 'OPTIONS',
+        headers: {
+          Origin: origin,
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': 'content-type,tokenheader',
+        },
+      });
+    const allowed = await preflight('http://127.0.0.1:8080');
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8080');
+    assert.match(allowed.headers.get('access-control-allow-headers') ?? '', /tokenHeader/i);
+    const foreign = await preflight('http://evil.example');
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});
