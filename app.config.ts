@@ -31,7 +31,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: { package: 'app.qiro' },
   web: { bundler: 'metro', output: 'single' },
-  plugins: ['expo-sqlite', 'expo-secure-store', 'expo-localization', 'expo-font'],
+  plugins: [
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    // Adds the microphone permission to the Android manifest (and its reason on iOS).
+    ['expo-audio', { microphonePermission: 'Qiro records your recitation to check it word by word.' }],
+  ],
   extra,
 };
 
