@@ -1,4 +1,4 @@
-import type { FacebookProfile, GoogleAccount, GoogleConfiguration, SocialLogin } from './types';
+import type { FacebookProfile, GoogleAccount, GoogleConfiguration, SocialLoginService } from './types';
 
 export type * from './types';
 
@@ -68,7 +68,7 @@ export function createFakeSocialLogin() {
       return answer.value;
     },
     facebookLogOut: () => void calls.push('facebookLogOut'),
-  } satisfies SocialLogin;
+  } satisfies SocialLoginService;
   return {
     ...login,
     calls,

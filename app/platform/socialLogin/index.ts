@@ -1,4 +1,4 @@
-import type { FacebookProfile, GoogleSignInResult, SocialLogin } from './types';
+import type { FacebookProfile, GoogleSignInResult, SocialLoginService } from './types';
 
 export type * from './types';
 
@@ -47,4 +47,4 @@ export const socialLogin = {
       new GraphRequestManager().addRequest(request).start();
     }),
   facebookLogOut: () => facebookSdk().LoginManager.logOut(),
-} satisfies SocialLogin;
+} satisfies SocialLoginService;

@@ -1,5 +1,5 @@
 import { settings } from '../../core/settings';
-import type { FacebookProfile, GoogleSignInResult, SocialLogin } from './types';
+import type { FacebookProfile, GoogleSignInResult, SocialLoginService } from './types';
 
 export type * from './types';
 
@@ -65,4 +65,4 @@ export const socialLogin = {
   facebookLogOut: () => {
     facebookSession = null;
   },
-} satisfies SocialLogin;
+} satisfies SocialLoginService;
