@@ -57,7 +57,7 @@ export const gr: TextTable = {
   Go_to_last_step: 'Zum letzten Schritt',
   Language: 'Sprache',
   Which_Language_do_you_need_the_app_to_translate_to: 'In welche Sprache soll die App übersetzen?',
-  Start: 'Los geht’s',
+  Start: 'Starten',
   Check: 'Prüfen',
   Reading_Mood: 'Lesemodus',
   Do_you_have_a_code_from_friend_let_him_gain_good_deeds_from_you:
