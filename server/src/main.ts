@@ -24,7 +24,7 @@ const listen = async (name: string, app: Awaited<ReturnType<typeof buildBackend>
 
 await listen('backend', await buildBackend(deps), config.backendPort);
 if (config.devStandins) {
-  const synthesise = await loadSynthesiser(config.dataDir);
+  const synthesise = loadSynthesiser(config.dataDir);
   await listen(
     'stand-ins',
     await buildStandins({ config, store: deps.store, synthesise }),

@@ -1,5 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+
+import { loadSynthesiser } from '../src/standins/speech.ts';
 
 import { startStack, type TestStack } from './helpers.ts';
 
@@ -104,5 +109,27 @@ describe('identity stand-in and outbox', () => {
     assert.ok(
       mails.every((m) => m.to === learner.email && /^\d{6}$/.test(m.code) && m.text.includes(m.code)),
     );
+  });
+});
+
+describe('audio from the real synthesiser', () => {
+  test('a word and an ayah come back as 16 kHz WAV', async () => {
+    const cache = mkdtempSync(join(tmpdir(), 'qiro-speech-'));
+    const real = await startStack({ standins: true, synthesise: loadSynthesiser(cache) });
+    try {
+      for (const path of ['/quran/media/audio/word/112/1/1', '/quran/media/audio/ayah/ar.alafasy/6222']) {
+        const answer = await fetch(`${real.standinsUrl}${path}`);
+        assert.equal(answer.status, 200, path);
+        assert.equal(answer.headers.get('content-type'), 'audio/wav');
+        const wav = Buffer.from(await answer.arrayBuffer());
+        assert.equal(wav.toString('ascii', 0, 4), 'RIFF');
+        assert.equal(wav.toString('ascii', 8, 12), 'WAVE');
+        assert.equal(wav.readUInt32LE(24), 16000);
+        assert.ok(wav.length > 8000, `${path}: ${wav.length} bytes`);
+      }
+    } finally {
+      await real.close();
+      rmSync(cache, { recursive: true, force: true });
+    }
   });
 });

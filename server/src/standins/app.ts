@@ -51,7 +51,13 @@ export async function buildStandins({ config, store, synthesise }: StandinsDeps)
   const sendAudio = async (arabic: string | undefined, reply: import('fastify').FastifyReply) => {
     if (arabic === undefined) return reply.code(404).send({ errorMessage: 'No such audio' });
     if (!synthesise) return reply.code(503).send({ errorMessage: 'Speech synthesis is not available' });
-    const wav = await synthesise(arabic);
+    let wav: Buffer;
+    try {
+      wav = await synthesise(arabic);
+    } catch (err) {
+      reply.log.warn({ err }, 'standins: synthesis failed');
+      return reply.code(503).send({ errorMessage: 'The audio could not be made' });
+    }
     return reply.type('audio/wav').header('Cache-Control', 'public, max-age=86400').send(wav);
   };
 
