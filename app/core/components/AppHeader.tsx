@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { layoutDirection } from '../../platform/layoutDirection';
-import { pop } from '../navigation';
+import { pop } from '../navigation/navigation';
 import { colors } from './colors';
 import { BackArrowIcon } from './icons';
 import { Text } from './Text';

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { navigate, type SceneKey } from '../navigation';
+import { navigate } from '../navigation/navigation';
+import type { SceneKey } from '../navigation/sceneKeys';
 import { colors } from './colors';
 import { images } from './images';
 import { Text } from './Text';

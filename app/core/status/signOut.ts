@@ -1,0 +1,58 @@
+import { deleteAllItems } from '../../services/database';
+import { layoutDirection, type LayoutDirection } from '../../platform/layoutDirection';
+import { deviceLocale, type DeviceLocale } from '../../platform/locale';
+import { socialLogin, type SocialLogin } from '../../platform/socialLogin';
+import { settings } from '../settings';
+import { clearStorage } from '../storage';
+
+export type SignOutServices = {
+  socialLogin: SocialLogin;
+  clearStorage: () => Promise<void>;
+  deleteAllItems: () => Promise<void>;
+  deviceLocale: Pick<DeviceLocale, 'languageCode'>;
+  layoutDirection: Pick<LayoutDirection, 'setForNextStart' | 'restart'>;
+  googleWebClientId: string;
+};
+
+const appServices: SignOutServices = {
+  socialLogin,
+  clearStorage,
+  deleteAllItems,
+  deviceLocale,
+  layoutDirection,
+  googleWebClientId: settings.googleWebClientId,
+};
+
+/**
+ * Signs the learner out and restarts the app, which then starts signed out and shows the intro
+ * slides. Storage and the content database are emptied before the social sign-outs, so a failing
+ * Google sign-out (which ends the sequence without the restart) still leaves a signed-out start.
+ */
+export async function signOut(
+  { updateLanguage }: { updateLanguage: (code: string) => unknown },
+  services: SignOutServices = appServices,
+): Promise<void> {
+  services.socialLogin.configureGoogle({
+    scopes: ['email'],
+    webClientId: services.googleWebClientId,
+    offlineAccess: true,
+  });
+  await services.clearStorage();
+  try {
+    await services.deleteAllItems();
+  } catch (error) {
+    // The sign-in record is gone already; going on is what the learner asked for.
+    console.error(`signOut: could not empty the content database: ${String(error)}`);
+  }
+  const code = services.deviceLocale.languageCode();
+  await updateLanguage(code);
+  services.layoutDirection.setForNextStart(code === 'ar');
+  services.socialLogin.facebookLogOut();
+  try {
+    await services.socialLogin.googleSignOut();
+  } catch (error) {
+    console.error(`signOut: Google sign-out failed, no restart: ${String(error)}`);
+    return;
+  }
+  await services.layoutDirection.restart();
+}
