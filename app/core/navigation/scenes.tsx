@@ -2,6 +2,7 @@
 // shows a placeholder with its key; replace the placeholder with the screen when it lands.
 import type { ComponentType } from 'react';
 
+import { NoInternetScreen } from '../status/NoInternetScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { placeholder } from './ScenePlaceholder';
 import type { SceneKey } from './sceneKeys';
@@ -31,7 +32,7 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   me: placeholder('me'),
   friendProfile: placeholder('friendProfile'),
   yourReading: placeholder('yourReading'),
-  noInternet: placeholder('noInternet'),
+  noInternet: NoInternetScreen,
   map: placeholder('map'),
   settings: placeholder('settings'),
   aboutUs: placeholder('aboutUs'),
