@@ -8,6 +8,7 @@ import { appStateChanges } from '../platform/appState';
 import { backButton } from '../platform/backButton';
 import { launchScreen } from '../platform/launchScreen';
 import { layoutDirection } from '../platform/layoutDirection';
+import { ConnectivityBanner } from './components/ConnectivityBanner';
 import { Navigator } from './navigation/Navigator';
 import { onAppStateChange } from './startUp/background';
 import { handleBackPress } from './startUp/backRules';
@@ -47,6 +48,7 @@ export default function App() {
         <View style={styles.scenes}>
           <Navigator />
         </View>
+        <ConnectivityBanner />
       </View>
       <Toast />
     </SafeAreaProvider>
