@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../../core/components';
 import { sound as player } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import { useAudioButtonLoading, useAudioFlags } from '../audioFlags';
@@ -24,7 +25,7 @@ export const AUDIO_LABELS = {
   playing: 'Pause audio',
 } as const;
 
-const COLORS = { normal: '#1F8A70', map: '#8B4513' } as const;
+const COLORS = { normal: colors.brandGreen, map: colors.mapDisc } as const;
 
 /**
  * The play/pause button of a model recitation: a given address, or the recitation of one ayah.

@@ -1,12 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Text } from '../../core/components';
 import type { RootState, WordRecord } from '../../core/store';
 import { sound } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import type { WordStatus } from '../../services/correction';
-import { ARABIC_FONT, useArabicFont } from './fonts';
 import { gridRows } from './wordGridLayout';
 
 export type AyahWordGridProps = {
@@ -57,7 +57,6 @@ function shownWords(correction: readonly WordStatus[], words: readonly WordRecor
 export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWordGridProps) {
   const selectedAyaWords = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
   const rtl = useSelector((state: RootState) => state.updateLanguageReducer.rtl);
-  useArabicFont();
   const wordSound = useRef<Sound | null>(null);
   const mounted = useRef(true);
 
@@ -119,7 +118,9 @@ export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWo
                 onPress={() => onWordPress(word.index)}
                 style={styles.cell}
               >
-                <Text style={[styles.arabic, map && styles.arabicMap, color]}>{word.arabic}</Text>
+                <Text quran style={[styles.arabic, map && styles.arabicMap, color]}>
+                  {word.arabic}
+                </Text>
                 <Text style={[styles.small, color]}>{word.slang}</Text>
                 <Text style={[styles.small, color]}>{word.english}</Text>
               </Pressable>
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   grid: { width: '100%', paddingHorizontal: 8 },
   row: { justifyContent: 'space-between', marginVertical: 6 },
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  arabic: { fontFamily: ARABIC_FONT, fontSize: 22, lineHeight: 44, textAlign: 'center' },
+  arabic: { fontSize: 24, lineHeight: 46, textAlign: 'center' },
   arabicMap: { fontSize: 28, lineHeight: 54 },
   small: { fontSize: 11, textAlign: 'center' },
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { colors } from '../../core/components';
 import { recorder, RECORDING_FORMAT } from '../../platform/recorder';
 import { sound } from '../../platform/sound';
 import { useAudioFlags } from '../audioFlags';
@@ -28,7 +29,7 @@ export const RECORD_LABELS = {
   busy: 'Checking the recording',
 } as const;
 
-const COLORS = { normal: '#1F8A70', map: '#8B4513' } as const;
+const COLORS = { normal: colors.brandGreen, map: colors.mapDisc } as const;
 
 const playTapTone = async () => {
   try {

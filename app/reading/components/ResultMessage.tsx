@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootState } from '../../core/store';
+import { AppButton, Text, useTextTable } from '../../core/components';
 import { CheckIcon, CrossIcon } from './icons';
 
 export type ResultMessageProps = {
@@ -55,10 +54,7 @@ export function ResultMessage({
   tajweedMessage,
   getNextItem,
 }: ResultMessageProps) {
-  const text = useSelector((state: RootState) => state.updateLanguageReducer.text) as Record<
-    string,
-    string | undefined
-  >;
+  const text = useTextTable() as Readonly<Record<string, string | undefined>>;
   if (!show) return null;
   const say = (key: TextKey) => text[key] ?? ENGLISH[key];
   const isRecitation = Boolean(ayaMessage || tajweedMessage);
@@ -80,14 +76,7 @@ export function ResultMessage({
         </View>
       </View>
       {!isRecitation && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={say('Next')}
-          onPress={getNextItem}
-          style={[styles.next, { backgroundColor: colors.text }]}
-        >
-          <Text style={styles.nextText}>{say('Next')}</Text>
-        </Pressable>
+        <AppButton buttonText={say('Next')} onPress={() => getNextItem?.()} disabled style={styles.next} />
       )}
     </View>
   );
@@ -100,6 +89,5 @@ const styles = StyleSheet.create({
   texts: { marginStart: 12, flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold' },
   line: { fontSize: 14, marginTop: 2 },
-  next: { marginTop: 12, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  nextText: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  next: { marginTop: 12, width: '100%' },
 });

@@ -2,9 +2,9 @@
 export { AyahAudioButton, AUDIO_LABELS, type AyahAudioButtonProps } from './AyahAudioButton';
 export { AyahWordGrid, WORD_COLORS, type AyahWordGridProps, type WordVerdict } from './AyahWordGrid';
 export { ayahAudioUrl, ayahLookupUrl, ayahReference, lookUpAyahAudio } from './ayahAudio';
-export { ARABIC_FONT, useArabicFont } from './fonts';
 export { RecordButton, RECORD_LABELS, type RecordButtonProps } from './RecordButton';
 export { BASE64_PIECE_BYTES, checkPermission, getFileInBase64 } from './recording';
 export { RESULT_COLORS, ResultMessage, resultTextKeys, type ResultMessageProps } from './ResultMessage';
 export { RELEASE_FLIP_MS, useStopProcessing } from './useStopProcessing';
+export { ARABIC_FONT } from './fonts';
 export { gridRows, WORDS_PER_ROW, type GridCell } from './wordGridLayout';
