@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
 
 import { startStack, type Answer, type TestStack } from './helpers.ts';
@@ -156,6 +157,31 @@ describe('bad input', () => {
       assert.equal(typeof (answer.body as { errorMessage?: unknown }).errorMessage, 'string');
     });
   }
+
+  test('a 1 MB query string: 431 with an errorMessage', async () => {
+    const { statusCode, body } = await new Promise<{ statusCode: number; body: string }>(
+      (resolve, reject) => {
+        const url = new URL(stack.url);
+        const req = request(
+          {
+            host: url.hostname,
+            port: url.port,
+            path: `/dev/sora/ayah?soraId=${'9'.repeat(1 << 20)}`,
+            headers: { tokenHeader: me.token },
+          },
+          (res) => {
+            let text = '';
+            res.on('data', (chunk) => (text += chunk));
+            res.on('end', () => resolve({ statusCode: res.statusCode ?? 0, body: text }));
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      },
+    );
+    assert.equal(statusCode, 431);
+    assert.equal(typeof (JSON.parse(body) as { errorMessage: unknown }).errorMessage, 'string');
+  });
 
   test('SQL-looking text is stored as text and the tables stay whole', async () => {
     const username = "x' OR '1'='1";

@@ -1,3 +1,5 @@
+import type { Duplex } from 'node:stream';
+
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 
@@ -17,11 +19,33 @@ export type BackendDeps = {
 /** Recordings and pictures travel as base64 inside JSON: 10 MB of data, plus the base64 overhead. */
 export const BODY_LIMIT = 14 * 1024 * 1024;
 
-// Never log a token, password, recording or picture: requests are logged by method and address
-// only, and the sign-in header is redacted should anything ever log headers.
-export const loggerOptions = (config: Config) => ({
-  level: config.logLevel,
-  redact: ['req.headers.tokenheader', 'req.headers.authorization', 'req.body'],
+/**
+ * Server options shared by the backend and the other services. Logs never hold a token,
+ * password, recording or picture: requests are logged by method and address only, and the
+ * sign-in header and bodies are redacted should anything ever log them. Requests that the HTTP
+ * parser refuses (an oversized address or header, a broken request line) still answer JSON with
+ * an `errorMessage`.
+ */
+export const serverOptions = (config: Config, bodyLimit: number) => ({
+  logger: {
+    level: config.logLevel,
+    redact: ['req.headers.tokenheader', 'req.headers.authorization', 'req.body'],
+  },
+  bodyLimit,
+  requestTimeout: 60_000,
+  clientErrorHandler: (error: Error & { code?: string }, socket: Duplex) => {
+    const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
+    const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
+    const body = JSON.stringify({
+      errorMessage: tooLarge ? 'The request address or headers are too large' : 'Bad request',
+    });
+    if (socket.writable)
+      socket.end(
+        `HTTP/1.1 ${status}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+          `Connection: close\r\n\r\n${body}`,
+      );
+    else socket.destroy();
+  },
 });
 
 /** Shared by the backend and the other services: every failure answers {errorMessage}, never a 5xx for bad input. */
@@ -41,8 +65,7 @@ export function answerErrorsAsJson(app: FastifyInstance): void {
 
 export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(deps.config),
-    bodyLimit: BODY_LIMIT,
+    ...serverOptions(deps.config, BODY_LIMIT),
     // The app joins the base and a path that starts with a slash: `Dev_template//sora/ayah/audiowords`.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
     ajv: {

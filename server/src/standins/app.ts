@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { signTestIdentity, type Provider } from '../auth/identity.ts';
-import { answerErrorsAsJson, loggerOptions } from '../backend/app.ts';
+import { answerErrorsAsJson, serverOptions } from '../backend/app.ts';
 import type { Config } from '../config.ts';
 import { splitWords } from '../content/quran.ts';
 import type { Store } from '../db/store.ts';
@@ -23,7 +23,7 @@ export type StandinsDeps = { config: Config; store: Store; synthesise: Synthesis
 const PICTURE_NAME = /^[\w-]{1,80}\.jpg$/;
 
 export async function buildStandins({ config, store, synthesise }: StandinsDeps): Promise<FastifyInstance> {
-  const app = Fastify({ logger: loggerOptions(config), bodyLimit: 64 * 1024 });
+  const app = Fastify(serverOptions(config, 64 * 1024));
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST', 'OPTIONS'] });
   answerErrorsAsJson(app);
 
