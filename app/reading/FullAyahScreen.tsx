@@ -1,0 +1,214 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+import { useDispatch } from 'react-redux';
+
+import { AppHeader, LoadingScreen, Text } from '../core/components';
+import {
+  connectScreen,
+  type AppDispatch,
+  type AyahRecord,
+  type ScreenProps,
+  type SurahRecord,
+} from '../core/store';
+import { alerts } from '../platform/alert';
+import { check, getAyaCorrection, reactToCorrectionFailure, type WordStatus } from '../services/correction';
+import { AyahActionBar } from './components/AyahActionBar';
+import { AyahAudioButton } from './components/AyahAudioButton';
+import { AyahNavigationRow } from './components/AyahNavigationRow';
+import { AyahWordGrid } from './components/AyahWordGrid';
+import { RecordButton } from './components/RecordButton';
+import { ResultMessage } from './components/ResultMessage';
+import { SurahTitle } from './components/SurahTitle';
+import { useStopProcessing } from './components/useStopProcessing';
+import { ayahLetters } from './letters';
+import { markAyahRead, setAyahFavorite } from './readingRequests';
+import { addToReadCounter } from './recitationOutcome';
+import { useTexts } from './texts';
+import { useAyahStepping } from './useAyahStepping';
+
+export type FullAyahScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
+
+/** How long a result shows before the screen moves on (right) or stays (wrong). */
+export const RESULT_SHOWN_MS = 1200;
+
+/** One ayah to read, hear and recite; a right recitation counts and moves on to the next ayah. */
+function FullAyahView({
+  selectedAya: tappedAya,
+  sora,
+  ayat,
+  selectedAyaWords,
+  fetchAyahWordsLoading,
+  fetchAyah,
+}: ScreenProps & FullAyahScreenProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { say, texts } = useTexts();
+  const [correction, setCorrection] = useState<WordStatus[]>([]);
+  const [show, setShow] = useState(false);
+  const [isRight, setIsRight] = useState(false);
+  const [wordPanel, setWordPanel] = useState({
+    showWordHokm: false,
+    arabicWord: '',
+    arabicWordHokm: [] as string[],
+  });
+  const [stopProcessing, release] = useStopProcessing();
+  const results = useRef('');
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const isOpen = useRef(true);
+  const emptyCorrection = useCallback(() => setCorrection([]), []);
+  const stepping = useAyahStepping({
+    selectedAya: tappedAya,
+    sora,
+    ayat,
+    fetchAyah,
+    onMove: emptyCorrection,
+  });
+  const { index, selectedAya, refreshLoading, numberOfAyat, goNext, goPrevious, ayahNow } = stepping;
+
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+      if (closing.current) clearTimeout(closing.current);
+    },
+    [],
+  );
+
+  const toggleWordHokm = (wordIndex: number) => {
+    const word = correction[wordIndex];
+    if (!word) return;
+    setWordPanel({
+      showWordHokm: true,
+      arabicWord: word.arabic_word ?? '',
+      arabicWordHokm: word.ahkam ?? [],
+    });
+  };
+
+  const countAsRead = (ayah: AyahRecord) => {
+    void addToReadCounter(ayahLetters(results.current), dispatch);
+    markAyahRead(ayah).catch((error: unknown) => {
+      alerts.alert(`Something went wrong ${error instanceof Error ? error.message : String(error)}`);
+    });
+  };
+
+  const showResult = (right: boolean) => {
+    setIsRight(right);
+    setShow(true);
+    if (closing.current) clearTimeout(closing.current);
+    closing.current = setTimeout(() => {
+      closing.current = null;
+      if (right) goNext();
+      setShow(false);
+      setIsRight(false);
+    }, RESULT_SHOWN_MS);
+  };
+
+  const getSpeechResult = async (path: string) => {
+    const started = Date.now();
+    const ayah = ayahNow();
+    results.current = ayah.arabic_recitation ?? '';
+    if (path === '') {
+      alerts.alert(say('No_data_Found_Try_Again'));
+    } else {
+      try {
+        const answer = await getAyaCorrection({
+          sora_id: Number(ayah.sora_number),
+          ayah_number: ayah.ayah_number,
+          audio_formData: path,
+          save: 1,
+        });
+        const body = answer.data?.body;
+        if (!Array.isArray(body)) throw new Error('The correction answer holds no word list');
+        if (isOpen.current) {
+          const isAyahRight = check(body).length === 0;
+          setCorrection(body);
+          if (isAyahRight) {
+            setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
+            countAsRead(ayah);
+          }
+          showResult(isAyahRight);
+        }
+      } catch (error) {
+        if (isOpen.current) reactToCorrectionFailure(error, texts);
+      }
+    }
+    console.log(`FullAyahScreen: recitation handled in ${Date.now() - started} ms`);
+    release();
+  };
+
+  const addToFavorites = async () => {
+    const isSet = await setAyahFavorite(ayahNow());
+    Toast.show({
+      type: isSet ? 'success' : 'error',
+      text1: isSet ? 'Aya added to favorite successfully!' : 'an error occurred!',
+      position: 'bottom',
+    });
+  };
+
+  if (fetchAyahWordsLoading && selectedAyaWords.length === 0) return <LoadingScreen />;
+  return (
+    <View style={styles.page}>
+      <AppHeader />
+      <ScrollView contentContainerStyle={styles.body}>
+        <SurahTitle selectedItem={sora} showProgress={false} />
+        <AyahNavigationRow
+          index={index}
+          numberOfAyat={numberOfAyat}
+          onPrevious={goPrevious}
+          onNext={goNext}
+        />
+        <Text style={styles.hint}>{say('Start_reading_from_right_to_left')}</Text>
+        <AyahWordGrid correction={correction} toggleWordHokm={toggleWordHokm} />
+        {selectedAya.tafser ? <Text style={styles.tafser}>{String(selectedAya.tafser)}</Text> : null}
+        {wordPanel.showWordHokm && wordPanel.arabicWord !== '' && (
+          <View testID="word-panel" style={styles.wordPanel}>
+            <Text style={styles.panelWord}>{wordPanel.arabicWord}</Text>
+            <View style={styles.rules}>
+              {wordPanel.arabicWordHokm.map((rule) => (
+                <Text key={rule} style={styles.rule}>
+                  {rule}
+                </Text>
+              ))}
+            </View>
+          </View>
+        )}
+        {!show && (
+          <View style={styles.controls}>
+            <RecordButton getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
+            <AyahAudioButton sora={Number(selectedAya.sora_number)} ayah={selectedAya.ayah_number} />
+          </View>
+        )}
+        <ResultMessage show={show} isRight={isRight} ayaMessage />
+      </ScrollView>
+      <AyahActionBar
+        onDownloadPress={() => console.log('DOWNLOAD AYA')}
+        onBookmarkPress={() => void addToFavorites()}
+        onSharePress={() => console.log('SHARE AYA')}
+      />
+      {refreshLoading && (
+        <View style={styles.spinner} accessibilityLabel="Loading the ayah">
+          <ActivityIndicator size="large" color="#478D73" />
+        </View>
+      )}
+    </View>
+  );
+}
+
+export const FullAyahScreen = connectScreen(FullAyahView);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f7f6ed' },
+  body: { paddingBottom: 24, alignItems: 'center', gap: 10 },
+  hint: { fontSize: 13, color: '#707070' },
+  tafser: { fontSize: 13, color: '#51565F', paddingHorizontal: 20, textAlign: 'center' },
+  wordPanel: { alignItems: 'center', gap: 6, paddingHorizontal: 16 },
+  panelWord: { fontSize: 40, lineHeight: 72, color: '#D64944' },
+  rules: { flexDirection: 'row', flexWrap: 'nowrap', gap: 12 },
+  rule: { fontSize: 14, color: '#51565F' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 8 },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(247, 246, 237, 0.7)',
+  },
+});

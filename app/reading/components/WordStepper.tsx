@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Text } from '../../core/components';
+import type { RootState, WordRecord } from '../../core/store';
+import { useRightToLeft } from '../texts';
+import { ChevronIcon } from './readingIcons';
+
+export type WordStepperProps = {
+  /** The position to show, counted from 0; the stepper follows it when it changes. */
+  index: number;
+  /** The single-word answer: "" before a check, "true" for a right word. */
+  correction: string;
+  /** Called with the new position after a step. */
+  getWordIndex: (position: number) => void;
+};
+
+export const STEPPER_COLORS = { unchecked: '#707070', right: '#59AC4F', wrong: '#D64944' } as const;
+
+export const stepperColor = (correction: string): string =>
+  correction === ''
+    ? STEPPER_COLORS.unchecked
+    : correction === 'true'
+      ? STEPPER_COLORS.right
+      : STEPPER_COLORS.wrong;
+
+/** The current word of the ayah, large, with arrows to the previous and the next word. */
+export function WordStepper({ index, correction, getWordIndex }: WordStepperProps) {
+  const words = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
+  const rtl = useRightToLeft();
+  const [position, setPosition] = useState(index);
+  useEffect(() => setPosition(index), [index]);
+
+  const step = (by: -1 | 1) => {
+    const next = position + by;
+    if (next < 0 || next > words.length - 1) return;
+    setPosition(next);
+    getWordIndex(next);
+  };
+
+  const word = words[position];
+  const color = { color: stepperColor(correction) };
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Previous word"
+        onPress={() => step(-1)}
+        hitSlop={8}
+        style={position === 0 && styles.faded}
+      >
+        <ChevronIcon pointsEnd={rtl} size={30} />
+      </Pressable>
+      <View testID={`word-stepper-${position}`} style={styles.word}>
+        <Text style={[styles.arabic, color]}>{word?.arabic_word ?? ''}</Text>
+        <Text style={[styles.slang, color]}>{word?.english_slang ?? ''}</Text>
+        <Text style={[styles.english, color]}>{word?.english_word ?? ''}</Text>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Next word"
+        onPress={() => step(1)}
+        hitSlop={8}
+        style={position >= words.length - 1 && styles.faded}
+      >
+        <ChevronIcon pointsEnd={!rtl} size={30} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+  },
+  word: { flex: 1, alignItems: 'center' },
+  arabic: { fontSize: 44, lineHeight: 84, textAlign: 'center' },
+  slang: { fontSize: 16, marginTop: 4 },
+  english: { fontSize: 14, marginTop: 2 },
+  faded: { opacity: 0.3 },
+});
