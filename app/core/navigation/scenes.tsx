@@ -2,6 +2,11 @@
 // shows a placeholder with its key; replace the placeholder with the screen when it lands.
 import type { ComponentType } from 'react';
 
+import { FullAyahScreen } from '../../reading/FullAyahScreen';
+import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
+import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
+import { SurahListScreen } from '../../reading/SurahListScreen';
+import { SurahScreen } from '../../reading/SurahScreen';
 import { NoInternetScreen } from '../status/NoInternetScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { placeholder } from './ScenePlaceholder';
@@ -15,18 +20,18 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   quranQuiz: placeholder('quranQuiz'),
   mapQuiz: placeholder('mapQuiz'),
   home: placeholder('home'),
-  quran: placeholder('quran'),
-  sora: placeholder('sora'),
+  quran: SurahListScreen,
+  sora: SurahScreen,
   age: placeholder('age'),
   signUp: placeholder('signUp'),
   signIn: placeholder('signIn'),
-  fullAyah: placeholder('fullAyah'),
+  fullAyah: FullAyahScreen,
   learning: placeholder('learning'),
-  readingMood: placeholder('readingMood'),
+  readingMood: ReadingModeScreen,
   invite: placeholder('invite'),
   introslider: placeholder('introslider'),
   forgotPass: placeholder('forgotPass'),
-  readByWord: placeholder('readByWord'),
+  readByWord: ReadByWordScreen,
   tajweed: placeholder('tajweed'),
   tajweedTest: placeholder('tajweedTest'),
   me: placeholder('me'),
