@@ -89,6 +89,9 @@ describe('identity stand-in and outbox', () => {
       })
     ).json()) as { access_token: string; facebook_id: string };
     assert.equal(facebook.facebook_id, 'fb-1234');
+    const me = await standin(`/identity/facebook/me?access_token=${facebook.access_token}&fields=id,name`);
+    assert.deepEqual(((await me.json()) as { id: string }).id, 'fb-1234');
+    assert.equal((await standin('/identity/facebook/me?access_token=forged')).status, 400);
     const fbLogin = await stack.post('/Dev_template/authenticate/facebook-login', {
       name: 'Bilal',
       ...facebook,

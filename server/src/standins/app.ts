@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { signTestIdentity, type Provider } from '../auth/identity.ts';
+import { signTestIdentity, standinVerifier, type Provider } from '../auth/identity.ts';
 import { answerErrorsAsJson, serverOptions } from '../backend/app.ts';
 import type { Config } from '../config.ts';
 import { splitWords } from '../content/quran.ts';
@@ -132,6 +132,35 @@ export async function buildStandins({ config, store, synthesise }: StandinsDeps)
     );
     return { access_token: token, facebook_id: id, name, picture: { data: { url: null } } };
   });
+
+  // The Graph API `me` call the app makes after a Facebook login, answered for a test token.
+  const verifyTest = standinVerifier(config.identitySecret);
+  app.get(
+    '/identity/facebook/me',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['access_token'],
+          properties: {
+            access_token: { type: 'string', maxLength: 8192 },
+            fields: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { access_token: token } = request.query as { access_token: string };
+      const identity = await verifyTest.verify('facebook', token);
+      if (!identity) return reply.code(400).send({ error: { message: 'Invalid OAuth access token' } });
+      return {
+        id: identity.id,
+        name: identity.name ?? '',
+        email: identity.email,
+        picture: { data: { url: null } },
+      };
+    },
+  );
 
   // ---- mail outbox -----------------------------------------------------------------------
 
