@@ -7,6 +7,7 @@ import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
 import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
 import { SurahListScreen } from '../../reading/SurahListScreen';
 import { SurahScreen } from '../../reading/SurahScreen';
+import { IntroSliderScreen } from '../intro/IntroSliderScreen';
 import { NoInternetScreen } from '../status/NoInternetScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { placeholder } from './ScenePlaceholder';
@@ -29,7 +30,7 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   learning: placeholder('learning'),
   readingMood: ReadingModeScreen,
   invite: placeholder('invite'),
-  introslider: placeholder('introslider'),
+  introslider: IntroSliderScreen,
   forgotPass: placeholder('forgotPass'),
   readByWord: ReadByWordScreen,
   tajweed: placeholder('tajweed'),
