@@ -1,0 +1,65 @@
+import { ar } from './ar';
+import { en, type TextKey, type TextTable } from './en';
+import { fr } from './fr';
+import { gr } from './gr';
+import { sp } from './sp';
+
+export type { TextKey, TextTable };
+
+/** The codes that have a text table. "gr" and "sp" are the app's own codes for German and Spanish. */
+export type LanguageCode = 'ar' | 'gr' | 'fr' | 'sp' | 'en';
+
+/** A language code as it arrives from a user record or the device: possibly absent or unknown. */
+type AnyCode = string | null | undefined;
+
+export const textTables: Readonly<Record<LanguageCode, TextTable>> = { ar, gr, fr, sp, en };
+
+// Before sign-in the device's own code picks the table, so the usual codes "de" and "es" count too.
+const deviceCodes: Readonly<Record<string, LanguageCode>> = {
+  ar: 'ar',
+  gr: 'gr',
+  de: 'gr',
+  fr: 'fr',
+  sp: 'sp',
+  es: 'sp',
+  en: 'en',
+};
+
+// Own keys only: a code such as "constructor" must not reach the object's prototype.
+const hasOwn = (record: object, key: AnyCode): key is string =>
+  typeof key === 'string' && Object.prototype.hasOwnProperty.call(record, key);
+
+export const isLanguageCode = (code: AnyCode): code is LanguageCode => hasOwn(textTables, code);
+
+/**
+ * The table of a language code: "ar", "gr", "fr", "sp" or "en"; any other code gets English.
+ * Always a fresh copy, so whoever holds it cannot change the shared tables.
+ */
+export const tableFor = (code: AnyCode): TextTable => ({
+  ...textTables[isLanguageCode(code) ? code : 'en'],
+});
+
+/**
+ * The table for texts shown before sign-in (intro slides, social login), chosen by the device's
+ * language code: "ar"; "gr" or "de"; "fr"; "sp" or "es"; anything else English.
+ */
+export const deviceTableFor = (deviceCode: AnyCode): TextTable => ({
+  ...textTables[hasOwn(deviceCodes, deviceCode) ? deviceCodes[deviceCode] : 'en'],
+});
+
+/** Right to left exactly for Arabic. */
+export const isRightToLeft = (code: AnyCode): boolean => code === 'ar';
+
+/** The device's language code: the first two letters of the locale identifier ("ar-SA" gives "ar"). */
+export const deviceLanguageCode = (localeIdentifier: string): string => localeIdentifier.slice(0, 2);
+
+/**
+ * Whether the running layout direction disagrees with the one the code asks for; the caller then
+ * sets the direction for the next start and restarts.
+ */
+export const needsDirectionChange = (isRunningRtl: boolean, code: AnyCode): boolean =>
+  isRunningRtl !== isRightToLeft(code);
+
+/** The text of a key that is only known at run time; a key without a text shows nothing. */
+export const textOf = (table: TextTable, key: string): string =>
+  hasOwn(table, key) ? table[key as TextKey] : '';
