@@ -1,4 +1,5 @@
 import { keyValueStore } from '../../platform/keyValue/fake';
+import { textTables } from '../../services/i18n';
 import { storeSignInAnswer } from '../storage/signIn';
 import { localOperations } from './localOperations';
 import { createAppStore } from './store';
@@ -26,17 +27,25 @@ beforeEach(() => {
 });
 
 describe('the local operations', () => {
-  it('updateLanguage sets the code, its table and the direction together', async () => {
-    const store = createAppStore();
-    await store.dispatch(updateLanguage('ar'));
-    expect(store.getState().updateLanguageReducer).toMatchObject({ locale: 'ar', rtl: true });
-    await store.dispatch(updateLanguage('ur'));
-    const urdu = store.getState().updateLanguageReducer;
-    expect(urdu).toMatchObject({ locale: 'ur', rtl: false });
-    expect(urdu.text.lets_learn_quran).toBe("Let's Learn Quran!");
-    // It stores nothing: keeping the choice is the caller's business.
-    expect(keyValueStore.items.size).toBe(0);
-  });
+  it.each([
+    ['fr', 'fr', false],
+    ['ar', 'ar', true],
+    ['sp', 'sp', false],
+    ['gr', 'gr', false],
+    ['en', 'en', false],
+    ['es', 'en', false],
+    ['ur', 'en', false],
+    ['', 'en', false],
+  ] as const)(
+    'updateLanguage(%j) sets the code, the %s table and rtl %s together',
+    async (code, table, rtl) => {
+      const store = createAppStore();
+      await store.dispatch(updateLanguage(code));
+      expect(store.getState().updateLanguageReducer).toEqual({ locale: code, text: textTables[table], rtl });
+      // It stores nothing: keeping the choice is the caller's business.
+      expect(keyValueStore.items.size).toBe(0);
+    },
+  );
 
   it('updateUserData follows the stored sign-in record, and gives none without one', async () => {
     const store = createAppStore();
