@@ -199,7 +199,7 @@ export const gr: TextTable = {
   Your_reward_for_inviting_friends: 'Deine Belohnung für das Einladen von Freunden',
   Claim: 'Abholen',
   Hard_Luck: 'Pech gehabt',
-  Level_Up: 'Stufe aufgestiegen',
+  Level_Up: 'Nächste Stufe erreicht',
   Good_Work: 'GUT GEMACHT!',
   Better_luck_next_time: 'Nächstes Mal klappt es bestimmt',
   Lets_go_to_the_next_step: 'Weiter zum nächsten Schritt',
