@@ -1,0 +1,30 @@
+// Password recovery's two requests, with their failures handled where the learner must see them.
+import { failureMessage } from '../services/transport';
+import {
+  passwordUpdateAnswer,
+  passwordUpdateFailure,
+  recoveryMailFailure,
+  type PasswordUpdateResult,
+} from './failures';
+import { showReaction } from './feedback';
+import { sendNewPassword, sendRecoveryMail, type PasswordUpdate } from './requests';
+
+/** Asks for the code mail; the answer body, or '' after a failure that has been shown. */
+export async function sendEmail(email: string): Promise<{ user_id?: unknown } | ''> {
+  try {
+    return await sendRecoveryMail(email);
+  } catch (error) {
+    console.warn(`sendEmail: ${failureMessage(error)}`);
+    showReaction(recoveryMailFailure(error));
+    return '';
+  }
+}
+
+export async function updatePassword(body: PasswordUpdate): Promise<PasswordUpdateResult> {
+  try {
+    return passwordUpdateAnswer(await sendNewPassword(body));
+  } catch (error) {
+    console.warn(`updatePassword: ${failureMessage(error)}`);
+    return passwordUpdateFailure(error);
+  }
+}
