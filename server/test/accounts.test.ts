@@ -431,3 +431,19 @@ describe('update-user', () => {
       assert.equal((await fetch(`${stack.standinsUrl}/pictures/${path}`)).status, 404);
   });
 });
+
+describe('without the development stand-ins', () => {
+  test('test identities are refused', async () => {
+    const production = await startStack({ env: { QIRO_DEV_STANDINS: '0' } });
+    try {
+      const answer = await production.post('/Dev_template/authenticate/google-login', {
+        name: 'Test',
+        google_id: 'g-prod',
+        id_token: production.socialToken('google', 'g-prod'),
+      });
+      assert.equal(answer.status, 401);
+    } finally {
+      await production.close();
+    }
+  });
+});
