@@ -86,7 +86,7 @@ export function InputField({
   return (
     <View style={styles.frame}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.field, { borderColor: borderColors[border] }]}>
+      <View testID="inputField-box" style={[styles.field, { borderColor: borderColors[border] }]}>
         <FieldIcon
           type={type}
           isReferral={isReferral}

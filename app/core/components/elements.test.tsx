@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ar } from '../../services/i18n/ar';
+import { en } from '../../services/i18n/en';
+import { navigate } from '../navigation/navigation';
+import { createAppStore } from '../store';
+import { AppButton } from './AppButton';
+import { colors } from './colors';
+import { PersonIcon } from './icons';
+import { images } from './images';
+import { InputField, type InputFieldProps, type ValueAndError } from './InputField';
+import { TabBar, type TabKey } from './TabBar';
+
+jest.mock('../navigation/navigation', () => ({ navigate: jest.fn(), pop: jest.fn() }));
+
+const storeWith = (table: typeof en, locale = 'en') =>
+  createAppStore({ updateLanguageReducer: { locale, text: table, rtl: locale === 'ar' } });
+
+const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: 0 });
+  jest.mocked(navigate).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('AppButton', () => {
+  it.each([
+    [true, 1, colors.brandGreen],
+    [false, 0, colors.inactiveGrey],
+    [undefined, 0, colors.inactiveGrey],
+  ])('with disabled=%s calls onPress %i times and is drawn %s', (disabled, calls, background) => {
+    const onPress = jest.fn();
+    render(<AppButton buttonText="Send" disabled={disabled} onPress={onPress} />);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(calls);
+    expect(styleOf(button).backgroundColor).toBe(background);
+  });
+
+  it('stays pressable while loading', () => {
+    const onPress = jest.fn();
+    render(<AppButton buttonText="Send" disabled loading onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('InputField', () => {
+  function field(props: Partial<InputFieldProps> = {}, table = en) {
+    const results: ValueAndError[] = [];
+    const view = render(
+      <Provider store={storeWith(table, table === ar ? 'ar' : 'en')}>
+        <InputField
+          label="Field"
+          errorMesssage="Bad value"
+          getValueAndError={(result) => results.push(result)}
+          {...props}
+        />
+      </Provider>,
+    );
+    const input = () => screen.getByLabelText(props.label ?? 'Field');
+    const border = () => styleOf(screen.getByTestId('inputField-box')).borderColor;
+    return { view, results, input, border };
+  }
+
+  it('reports the value as typed with its error flag, and shows the error line while in error', () => {
+    const { results, input } = field({ type: 'email' });
+    fireEvent.changeText(input(), 'learner @mail.com');
+    fireEvent.changeText(input(), 'learner@mail');
+    expect(results).toEqual([
+      { value: 'learner @mail.com', error: false },
+      { value: 'learner@mail', error: true },
+    ]);
+    expect(screen.getByText('Bad value')).toBeTruthy();
+    fireEvent.changeText(input(), 'learner@mail.com');
+    expect(screen.queryByText('Bad value')).toBeNull();
+  });
+
+  it('the border is gold while focused, then red or grey by the error at leaving', () => {
+    const { input, border } = field({ type: 'username' });
+    expect(border()).toBe(colors.inactiveGrey);
+    fireEvent(input(), 'focus');
+    expect(border()).toBe(colors.focusGold);
+    fireEvent.changeText(input(), 'ab');
+    fireEvent(input(), 'blur');
+    expect(border()).toBe(colors.errorRed);
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), 'abc');
+    fireEvent(input(), 'blur');
+    expect(border()).toBe(colors.inactiveGrey);
+  });
+
+  it('a field drawn as focused at first starts gold', () => {
+    const { border } = field({ onFocus: true });
+    expect(border()).toBe(colors.focusGold);
+  });
+
+  it.each([en, ar])('a confirmation field is in error while it differs from the password (%#)', (table) => {
+    const { results, input } = field({ type: 'password', pass: 'secret12' }, table);
+    fireEvent.changeText(input(), 'secret1');
+    fireEvent.changeText(input(), 'secret12');
+    fireEvent.changeText(input(), 'secret123');
+    expect(results.map((r) => r.error)).toEqual([true, false, true]);
+  });
+
+  it('hides a password until the eye is pressed, and crosses the eye while shown', () => {
+    const { input } = field({ type: 'password' });
+    expect(input().props.secureTextEntry).toBe(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(input().props.secureTextEntry).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
+    expect(input().props.secureTextEntry).toBe(true);
+  });
+
+  it('turns off capitalisation, correction and completion', () => {
+    const { input } = field();
+    expect(input().props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, autoComplete: 'off' });
+  });
+
+  it.each([
+    [en, en.Referral_code, 0],
+    [ar, ar.Referral_code, 0],
+    [en, en.Username, 1],
+  ])('the referral-code field has no icon (%#)', (table, label, icons) => {
+    field({ type: 'text', label }, table);
+    expect(screen.UNSAFE_queryAllByType(PersonIcon)).toHaveLength(icons);
+  });
+});
+
+describe('TabBar', () => {
+  const bar = (active: TabKey) =>
+    render(
+      <Provider store={storeWith(en)}>
+        <TabBar active={active} />
+      </Provider>,
+    );
+  const pressAndDraw = (name: string) => {
+    fireEvent.press(screen.getByRole(name === 'Map' ? 'button' : 'tab', { name }));
+    act(() => jest.advanceTimersByTime(1_100));
+  };
+
+  it('with active "me" the me entry is coloured with the dark label and ignores presses', () => {
+    bar('me');
+    const me = screen.getByRole('tab', { name: 'Me' });
+    expect(me.findByType(require('react-native').Image).props.source).toBe(images.profile);
+    expect(styleOf(screen.getByText('Me')).color).toBe(colors.darkLabel);
+    expect(styleOf(screen.getByText('Home')).color).toBe(colors.lightLabel);
+    pressAndDraw('Me');
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('the learn entry never opens learning and is drawn at 20% opacity', () => {
+    bar('home');
+    pressAndDraw('Learn');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(styleOf(screen.getByRole('tab', { name: 'Learn' })).opacity).toBe(0.2);
+  });
+
+  it.each([
+    ['Home', 'read', 'home'],
+    ['Read', 'home', 'quran'],
+    ['Me', 'home', 'me'],
+    ['Map', 'home', 'map'],
+    ['Map', 'me', 'map'],
+  ] as const)('%s from %s opens %s on the next frame', (name, active, scene) => {
+    bar(active);
+    fireEvent.press(screen.getByRole(name === 'Map' ? 'button' : 'tab', { name }));
+    expect(navigate).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(100));
+    expect(navigate).toHaveBeenCalledWith(scene);
+  });
+});
