@@ -73,6 +73,3 @@ export function loadQuran(): { surahs: SurahSeed[]; ayat: AyahSeed[] } {
 
 /** An ayah's words: the text split on the plain space only (some words hold a thin space). */
 export const splitWords = (arabic: string): string[] => arabic.split(' ').filter((word) => word !== '');
-
-/** Letters read in an ayah: every character except the spaces, marks included. */
-export const letterCount = (arabic: string): number => arabic.replace(/ /g, '').length;
