@@ -259,7 +259,7 @@ export const en = {
   Search_for_an_item: 'Search for an item',
   Select_an_item: 'Select an item',
   Code_is_required: 'Code is required',
-} as const satisfies Record<string, string>;
+} satisfies Record<string, string>;
 
 /** A key of the interface text tables. */
 export type TextKey = keyof typeof en;
