@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ar } from '../../services/i18n/ar';
-import { en } from '../../services/i18n/en';
+import { en, type TextTable } from '../../services/i18n/en';
 import { navigate } from '../navigation/navigation';
 import { createAppStore } from '../store';
 import { AppButton } from './AppButton';
@@ -15,10 +15,11 @@ import { TabBar, type TabKey } from './TabBar';
 
 jest.mock('../navigation/navigation', () => ({ navigate: jest.fn(), pop: jest.fn() }));
 
-const storeWith = (table: typeof en, locale = 'en') =>
+const storeWith = (table: TextTable, locale = 'en') =>
   createAppStore({ updateLanguageReducer: { locale, text: table, rtl: locale === 'ar' } });
 
-const styleOf = (element: { props: { style?: unknown } }) => StyleSheet.flatten(element.props.style as never);
+const styleOf = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle & TextStyle>);
 
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
@@ -49,7 +50,7 @@ describe('AppButton', () => {
 });
 
 describe('InputField', () => {
-  function field(props: Partial<InputFieldProps> = {}, table = en) {
+  function field(props: Partial<InputFieldProps> = {}, table: TextTable = en) {
     const results: ValueAndError[] = [];
     const view = render(
       <Provider store={storeWith(table, table === ar ? 'ar' : 'en')}>
