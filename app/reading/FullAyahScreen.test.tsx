@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { navigate, pop } from '../core/navigation';
+import type { AppStore } from '../core/store';
+import { alerts as realAlerts } from '../platform/alert';
+import type { createFakeAlerts } from '../platform/alert/fake';
+import { getAyaCorrection, type WordStatus } from '../services/correction';
+import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
+import { getItemById, insertNewItem, setContentDatabaseDriver } from '../services/database';
+import { postRequest } from '../services/transport';
+import { FullAyahScreen, RESULT_SHOWN_MS } from './FullAyahScreen';
+import { ayat, readingStore, recordOnce, sora, SURAH_KEY, wordsOf } from './readingTestKit';
+
+jest.mock('../platform/files', () => require('../platform/files/fake'));
+jest.mock('../platform/sound', () => require('../platform/sound/fake'));
+jest.mock('../platform/permissions', () => require('../platform/permissions/fake'));
+jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+jest.mock('../platform/recorder', () => {
+  const fake = require('../platform/recorder/fake');
+  const { files } = require('../platform/files');
+  return { ...fake, recorder: fake.createFakeRecorder({ files }) };
+});
+// Only the helpers the screen calls: the real module would pull in the whole scene table.
+jest.mock('../core/navigation', () => ({ navigate: jest.fn(), pop: jest.fn(() => true) }));
+jest.mock('../services/correction', () => ({
+  ...jest.requireActual('../services/correction'),
+  getAyaCorrection: jest.fn(),
+}));
+jest.mock('../services/transport', () => ({
+  ...jest.requireActual('../services/transport'),
+  postRequest: jest.fn(),
+}));
+
+const alerts = realAlerts as unknown as ReturnType<typeof createFakeAlerts>;
+const correct = getAyaCorrection as jest.MockedFunction<typeof getAyaCorrection>;
+const post = postRequest as jest.MockedFunction<typeof postRequest>;
+
+/** The judged words of an ayah: `wrong` lists the positions recited wrong. */
+const judged = (count: number, wrong: number[] = []): WordStatus[] =>
+  wordsOf(count).map((word, index) => ({
+    status: wrong.includes(index) ? 'false' : 'true',
+    arabic_word: word.arabic_word,
+    english_slang: word.english_slang,
+    english_word: word.english_word,
+    index,
+    ahkam: [`rule of ${index}`],
+  }));
+
+const answer = (body: unknown) => ({ status: 200, headers: {}, data: { body } }) as never;
+
+let store: AppStore;
+let counterAdds: number[];
+
+const open = (ayahNumber: number) => {
+  store = readingStore(wordsOf(ayahNumber));
+  render(
+    <Provider store={store}>
+      <FullAyahScreen selectedAya={ayat[ayahNumber - 1]} sora={sora} />
+    </Provider>,
+  );
+};
+
+const position = () => screen.getByTestId('ayah-position').props.children;
+const verdicts = () =>
+  screen
+    .queryAllByTestId(/^word-\d+-/)
+    .map((cell) => String(cell.props.testID).replace(/^word-\d+-/, ''))
+    .join(' ');
+const settle = () => act(async () => undefined);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await setContentDatabaseDriver(() => openBetterSqliteDriver());
+  await insertNewItem({ ...sora, userProgress: [] }, 'quran');
+  alerts.clear();
+  counterAdds = [];
+  correct.mockReset();
+  post.mockReset();
+  post.mockImplementation(async (path: string, body: unknown) => {
+    if (path === 'user/update-read-counter') {
+      counterAdds.push((body as { add: number }).add);
+      return { status: 200, headers: {}, data: JSON.stringify({ id: 5, username: 'reader' }) } as never;
+    }
+    if (path === '/sora/ayah/audiowords') {
+      const { ayah_id } = body as { ayah_id: number };
+      return { status: 200, headers: {}, data: wordsOf(ayah_id) } as never;
+    }
+    throw new Error(`unexpected request ${path}`);
+  });
+  (navigate as jest.Mock).mockClear();
+  (pop as jest.Mock).mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the recitation cycle of the full-ayah screen', () => {
+  it('counts a right recitation, marks the ayah read and moves to the next ayah after 1.2 s', async () => {
+    open(3);
+    expect(position()).toBe('3 /7');
+    correct.mockResolvedValue(answer(judged(3)));
+
+    await recordOnce();
+    await settle();
+
+    expect(correct).toHaveBeenCalledWith(
+      expect.objectContaining({
+        sora_id: 1,
+        ayah_number: 3,
+        save: 1,
+        audio_formData: expect.stringMatching(/test\.wav$/),
+      }),
+    );
+    expect(screen.getByText('Right Recitation')).toBeTruthy();
+    expect(verdicts()).toBe('right right right');
+    // Ayah 3's text: three words of five characters each, two spaces.
+    expect(counterAdds).toEqual([15]);
+    expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(1);
+    expect(store.getState().updateUserDataReducer.user).toEqual({ id: 5, username: 'reader' });
+
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+    expect(position()).toBe('4 /7');
+    expect(screen.queryByText('Right Recitation')).toBeNull();
+    expect(verdicts()).toBe('unchecked unchecked unchecked unchecked');
+    expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('raises the surah progress once for the same ayah recited right twice, but counts letters each time', async () => {
+    open(2);
+    correct.mockResolvedValue(answer(judged(2)));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+    expect(position()).toBe('3 /7');
+    // Step back to ayah 2 and recite it right again.
+    fireEvent.press(screen.getByLabelText('Previous ayah'));
+    await settle();
+    expect(position()).toBe('2 /7');
+    await act(async () => jest.advanceTimersByTime(1000));
+    await recordOnce();
+    await settle();
+    expect(counterAdds).toEqual([10, 10]);
+    expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(1);
+  });
+
+  it('closes the scene after a right recitation of the last ayah', async () => {
+    open(7);
+    correct.mockResolvedValue(answer(judged(7)));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    expect(pop).toHaveBeenCalledTimes(1);
+    expect(position()).toBe('7 /7');
+  });
+
+  it('keeps the red and green words of a wrong recitation, counts nothing and shows a tapped word with its rules', async () => {
+    open(3);
+    correct.mockResolvedValue(answer(judged(3, [1])));
+    await recordOnce();
+    await settle();
+    expect(screen.getByText('Wrong Recitation')).toBeTruthy();
+
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+    expect(position()).toBe('3 /7');
+    expect(verdicts()).toBe('right wrong right');
+    expect(screen.queryByText('Wrong Recitation')).toBeNull();
+    expect(counterAdds).toEqual([]);
+    expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(0);
+
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    expect(screen.getByTestId('word-panel')).toBeTruthy();
+    expect(screen.getByText('rule of 1')).toBeTruthy();
+  });
+
+  it.each([
+    ['Error while convert audio to text', 'Error while convert audio to text'],
+    ['Record is empty or has a lot of noise', 'No data Found, Try Again'],
+  ])('answers the error %j with the alert %j and releases the button', async (body, shown) => {
+    open(3);
+    const failure = Object.assign(new Error('Request failed with status code 400'), {
+      response: { status: 400, data: { body } },
+    });
+    correct.mockRejectedValue(failure);
+    await recordOnce();
+    await settle();
+    expect(alerts.shown.map((a) => a.title)).toEqual([shown]);
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Record')).toBeTruthy();
+  });
+
+  it('opens the status scene for any other failure and for an answer without a word list', async () => {
+    open(3);
+    correct.mockRejectedValueOnce(new Error('Network Error'));
+    await recordOnce();
+    await settle();
+    expect(navigate).toHaveBeenLastCalledWith('noInternet', { error: true });
+
+    await act(async () => jest.advanceTimersByTime(1000));
+    correct.mockResolvedValueOnce(answer('strange'));
+    await recordOnce();
+    await settle();
+    expect(navigate).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Right Recitation')).toBeNull();
+  });
+});
