@@ -19,6 +19,12 @@ export type BackendDeps = {
 /** Recordings and pictures travel as base64 inside JSON: 10 MB of data, plus the base64 overhead. */
 export const BODY_LIMIT = 14 * 1024 * 1024;
 
+/** Request logs by method and address; the sign-in header and bodies are redacted. */
+export const loggerOptions = (config: Config) => ({
+  level: config.logLevel,
+  redact: ['req.headers.tokenheader', 'req.headers.authorization', 'req.body'],
+});
+
 /**
  * Server options shared by the backend and the other services. Logs never hold a token,
  * password, recording or picture: requests are logged by method and address only, and the
@@ -27,10 +33,7 @@ export const BODY_LIMIT = 14 * 1024 * 1024;
  * an `errorMessage`.
  */
 export const serverOptions = (config: Config, bodyLimit: number) => ({
-  logger: {
-    level: config.logLevel,
-    redact: ['req.headers.tokenheader', 'req.headers.authorization', 'req.body'],
-  },
+  logger: loggerOptions(config),
   bodyLimit,
   requestTimeout: 60_000,
   clientErrorHandler: (error: Error & { code?: string }, socket: Duplex) => {
