@@ -4,12 +4,19 @@ import { keyValueStore } from '../platform/keyValue/fake';
 import App from './App';
 import { currentSceneKey, navigate, navigationRef, pop, reset } from './navigation/navigation';
 import { sceneKeys } from './navigation/sceneKeys';
-import { scenes } from './navigation/scenes';
 import { storeSignInAnswer } from './storage/signIn';
 
 jest.mock('../platform/keyValue', () => require('../platform/keyValue/fake'));
 jest.mock('../platform/secureStore', () => require('../platform/secureStore/fake'));
 jest.mock('../platform/layoutDirection', () => require('../platform/layoutDirection/fake'));
+// The start-up and the navigator are under test here, not the screens: every scene but welcome
+// shows its placeholder.
+jest.mock('./navigation/scenes', () =>
+  require('./navigation/placeholderScenes').placeholderScenes(
+    jest.requireActual('./navigation/scenes').scenes,
+    'welcome',
+  ),
+);
 
 beforeEach(() => {
   keyValueStore.items.clear();
@@ -39,8 +46,10 @@ describe('the app start', () => {
 
 describe('the scene navigator', () => {
   it('has a screen for each of the thirty-two keys', () => {
+    const { scenes: table } = jest.requireActual('./navigation/scenes');
     expect(sceneKeys).toHaveLength(32);
-    expect(Object.keys(scenes).sort()).toEqual([...sceneKeys].sort());
+    expect(Object.keys(table).sort()).toEqual([...sceneKeys].sort());
+    for (const key of sceneKeys) expect(table[key]).toBeTruthy();
   });
 
   it('pushes scenes, resets the stack for reset scenes and passes parameters', async () => {

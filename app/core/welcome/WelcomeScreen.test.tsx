@@ -11,6 +11,12 @@ jest.mock('../../platform/secureStore', () => require('../../platform/secureStor
 jest.mock('../../platform/layoutDirection', () => require('../../platform/layoutDirection/fake'));
 jest.mock('../../platform/versionCheck', () => require('../../platform/versionCheck/fake'));
 jest.mock('../../platform/linking', () => require('../../platform/linking/fake'));
+jest.mock('../navigation/scenes', () =>
+  require('../navigation/placeholderScenes').placeholderScenes(
+    jest.requireActual('../navigation/scenes').scenes,
+    'welcome',
+  ),
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
