@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { loadConfig } from '../config.ts';
+import { splitWords } from '../content/quran.ts';
 import { parseWordMeanings } from '../content/wordMeanings.ts';
 import { openStore } from '../db/index.ts';
 
@@ -17,7 +18,7 @@ const store = await openStore(loadConfig());
 try {
   for (const row of rows) {
     const ayah = await store.ayah(row.sora_number, row.ayah_number);
-    const words = ayah ? ayah.arabic.split(' ').filter(Boolean).length : 0;
+    const words = ayah ? splitWords(ayah.arabic).length : 0;
     if (row.word_index > words)
       errors.push(`${row.sora_number}:${row.ayah_number} has no word ${row.word_index}`);
   }
