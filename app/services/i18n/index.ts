@@ -12,7 +12,14 @@ export type LanguageCode = 'ar' | 'gr' | 'fr' | 'sp' | 'en';
 /** A language code as it arrives from a user record or the device: possibly absent or unknown. */
 type AnyCode = string | null | undefined;
 
-export const textTables: Readonly<Record<LanguageCode, TextTable>> = { ar, gr, fr, sp, en };
+// Frozen: screens get copies from tableFor, and nobody may change the shared tables in place.
+export const textTables: Readonly<Record<LanguageCode, TextTable>> = Object.freeze({
+  ar: Object.freeze(ar),
+  gr: Object.freeze(gr),
+  fr: Object.freeze(fr),
+  sp: Object.freeze(sp),
+  en: Object.freeze(en),
+});
 
 // Before sign-in the device's own code picks the table, so the usual codes "de" and "es" count too.
 const deviceCodes: Readonly<Record<string, LanguageCode>> = {
