@@ -1,0 +1,26 @@
+import { DefaultJudge } from './default.ts';
+import type { WordJudge } from './types.ts';
+
+// The judge the services use. The default one is made on first use for the data directory; a
+// deployment with a stronger recogniser (or a test with a shared cache) installs its own first.
+
+export { DefaultJudge, DEFAULT_SETTINGS, type JudgeSettings } from './default.ts';
+export { ahkamOf, RULE_IDS, RULES, type RuleName } from './tajweed.ts';
+export { JudgeError, type AyahText, type JudgeFailure, type WordJudge } from './types.ts';
+
+let installed: WordJudge | null = null;
+const defaults = new Map<string, WordJudge>();
+
+export function installJudge(judge: WordJudge | null): void {
+  installed = judge;
+}
+
+export function judgeFor(dataDir: string): WordJudge {
+  if (installed) return installed;
+  let judge = defaults.get(dataDir);
+  if (!judge) {
+    judge = new DefaultJudge(dataDir);
+    defaults.set(dataDir, judge);
+  }
+  return judge;
+}

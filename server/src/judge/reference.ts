@@ -1,0 +1,127 @@
+import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { synthesiseArabic, type VoiceOptions } from '../speech/index.ts';
+import { frameEnergies, HOP, mfcc, slice, type Features } from './features.ts';
+import type { AyahText } from './types.ts';
+import { decodeWav, encodeWav } from './wav.ts';
+
+// The reference recitation of an ayah: espeak-ng says each word on its own, the words are trimmed
+// of their silence and laid end to end, so every word's start is known exactly (this stands in
+// for libespeak-ng's word events, which the command-line tool does not print). The joined audio
+// and the word starts are kept on disk under the data directory; the features are computed from
+// them on load.
+
+export const REFERENCE_VOICE: Required<Pick<VoiceOptions, 'voice' | 'speed' | 'pitch'>> = {
+  voice: 'ar',
+  speed: 150,
+  pitch: 50,
+};
+
+const REFERENCE_VERSION = 1;
+/** Silence kept on each side of a trimmed word, in samples (20 ms). */
+const EDGE = 320;
+
+export type Reference = {
+  ayah: AyahText;
+  /** The ayah's joined audio, normalised as one utterance. */
+  features: Features;
+  /** Frame where each word starts, plus the end. */
+  bounds: number[];
+  /** Each word said alone, normalised on its own (for judging single words). */
+  alone: Features[];
+};
+
+/** The stretch of a word's audio between its first and last frame above 40 dB under its peak. */
+export function trimSilence(samples: Float32Array): Float32Array {
+  const energies = frameEnergies(samples);
+  if (energies.length === 0) return samples;
+  const peak = energies.reduce((a, b) => Math.max(a, b), -Infinity);
+  let first = 0;
+  let last = energies.length - 1;
+  while (first < last && energies[first] < peak - 40) first += 1;
+  while (last > first && energies[last] < peak - 40) last -= 1;
+  return samples.subarray(Math.max(0, first * HOP - EDGE), Math.min(samples.length, last * HOP + 400 + EDGE));
+}
+
+type Stored = { version: number; words: string[]; starts: number[]; length: number };
+
+async function loadStored(dir: string, key: string, words: string[]) {
+  try {
+    const meta = JSON.parse(await readFile(join(dir, `${key}.json`), 'utf8')) as Stored;
+    if (meta.version !== REFERENCE_VERSION || meta.words.join(' ') !== words.join(' ')) return null;
+    const samples = decodeWav(await readFile(join(dir, `${key}.wav`)));
+    return { samples, starts: meta.starts };
+  } catch {
+    return null;
+  }
+}
+
+/** Synthesises (or reads back) an ayah's reference audio and computes its features. */
+export async function buildReference(ayah: AyahText, dataDir: string): Promise<Reference> {
+  const dir = join(dataDir, 'reference', `v${REFERENCE_VERSION}`, String(ayah.sora));
+  const key = String(ayah.ayah);
+  let stored = await loadStored(dir, key, ayah.words);
+  if (!stored) {
+    const parts = await Promise.all(
+      ayah.words.map(async (word) =>
+        trimSilence(decodeWav(await synthesiseArabic(word, { ...REFERENCE_VOICE, dataDir }))),
+      ),
+    );
+    const length = parts.reduce((n, p) => n + p.length, 0);
+    const samples = new Float32Array(length);
+    const starts: number[] = [];
+    let at = 0;
+    for (const part of parts) {
+      starts.push(at);
+      samples.set(part, at);
+      at += part.length;
+    }
+    await mkdir(dir, { recursive: true });
+    const suffix = `${process.pid}.${Date.now()}.part`;
+    await writeFile(join(dir, `${key}.wav.${suffix}`), encodeWav(samples));
+    await rename(join(dir, `${key}.wav.${suffix}`), join(dir, `${key}.wav`));
+    const meta: Stored = { version: REFERENCE_VERSION, words: ayah.words, starts, length };
+    await writeFile(join(dir, `${key}.json.${suffix}`), JSON.stringify(meta));
+    await rename(join(dir, `${key}.json.${suffix}`), join(dir, `${key}.json`));
+    stored = { samples, starts };
+  }
+  const { samples, starts } = stored;
+  const features = mfcc(samples);
+  const bounds = [...starts.map((s) => Math.min(features.frames, Math.round(s / HOP))), features.frames];
+  const alone = starts.map((start, i) =>
+    mfcc(samples, start, i + 1 < starts.length ? starts[i + 1] : samples.length),
+  );
+  return { ayah, features, bounds, alone };
+}
+
+/** The frames of word `index` in the reference's joined features. */
+export const wordFrames = (ref: Reference, index: number): Features =>
+  slice(ref.features, ref.bounds[index], ref.bounds[index + 1]);
+
+/** Built references, newest kept; concurrent first uses of an ayah share one build. */
+export class ReferenceCache {
+  private readonly entries = new Map<string, Promise<Reference>>();
+
+  constructor(
+    private readonly dataDir: string,
+    private readonly capacity = 400,
+  ) {}
+
+  get(ayah: AyahText): Promise<Reference> {
+    const key = `${ayah.sora}:${ayah.ayah}:${ayah.words.length}`;
+    let entry = this.entries.get(key);
+    if (entry) {
+      this.entries.delete(key);
+      this.entries.set(key, entry);
+      return entry;
+    }
+    entry = buildReference(ayah, this.dataDir).catch((err) => {
+      this.entries.delete(key);
+      throw err;
+    });
+    this.entries.set(key, entry);
+    while (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
+    return entry;
+  }
+}

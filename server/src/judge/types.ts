@@ -1,0 +1,28 @@
+// The judging interface the correction service and the backend's voice routes talk to. The default
+// judge (template matching against synthesised references) sits behind it; a stronger recogniser
+// shipped with a deployment implements the same three calls and is handed to the services instead.
+
+/** One ayah as the judge needs it: its place and its words (Uthmani text split on spaces). */
+export type AyahText = { sora: number; ayah: number; words: string[] };
+
+/** Why a recording could not be judged; each kind has its own answer text in the services. */
+export type JudgeFailure = 'unreadable' | 'empty';
+
+export class JudgeError extends Error {
+  constructor(
+    readonly kind: JudgeFailure,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'JudgeError';
+  }
+}
+
+export interface WordJudge {
+  /** One verdict per word of the ayah, in order: true when the word was said right. */
+  judgeAyah(wav: Buffer, ayah: AyahText): Promise<boolean[]>;
+  /** Whether the recording is the ayah's word at `wordIndex` (from 0). */
+  judgeWord(wav: Buffer, ayah: AyahText, wordIndex: number): Promise<boolean>;
+  /** The ayat (by number) of the given list that the recording is a recitation of, best first; empty when none. */
+  findAyat(wav: Buffer, ayat: AyahText[]): Promise<number[]>;
+}
