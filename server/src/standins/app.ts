@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -102,12 +103,8 @@ export async function buildStandins({ config, store, synthesise }: StandinsDeps)
       [idField]: { type: 'string', maxLength: 200, pattern: '^[A-Za-z0-9_-]+$' },
     },
   });
-  const testId = (name: string) =>
-    `test-${
-      Buffer.from(name || 'learner')
-        .toString('hex')
-        .slice(0, 24) || 'learner'
-    }`;
+  // The same name always gives the same test account; different names give different ones.
+  const testId = (name: string) => `test-${createHash('sha256').update(name).digest('hex').slice(0, 24)}`;
 
   const issue = (provider: Provider, body: Record<string, string | undefined>, idField: string) => {
     const name = body.name ?? 'Test Learner';
