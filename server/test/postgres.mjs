@@ -31,10 +31,18 @@ function postgresBin() {
   let bin = find();
   if (!bin && isRoot) {
     console.log('installing postgresql from Debian');
-    execFileSync('apt-get', ['install', '-y', '-q', 'postgresql'], {
-      stdio: 'inherit',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    const apt = (args) =>
+      execFileSync('apt-get', args, {
+        stdio: 'inherit',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    try {
+      apt(['install', '-y', '-q', 'postgresql']);
+    } catch {
+      // A fresh machine may not have the package lists yet.
+      apt(['update', '-q']);
+      apt(['install', '-y', '-q', 'postgresql']);
+    }
     bin = find();
   }
   return bin;
