@@ -1,14 +1,13 @@
-import { files } from '../files';
-import { RECORDING_FORMAT } from './format';
-import type { ChunkListener, RecorderService, RecordingFormat } from './types';
-import { encodeWav, floatToInt16, joinSamples, resample } from './wav';
+import { createRecorder, type OpenCapture } from './shell';
+import type { RecorderService } from './types';
+import { floatToInt16, joinSamples, resample } from './wav';
 
 export type { ChunkListener, RecorderService, RecordingFormat } from './types';
 export { RECORDING_FORMAT } from './format';
 
 // The browser's own recorder yields only compressed audio, so the microphone is read sample by
 // sample: an AudioWorklet hands the raw samples over, they are brought to the asked rate and written
-// as WAV by the same encoder that the phone uses.
+// as WAV by the same shell that the phone uses.
 
 const PROCESSOR = 'qiro-capture';
 const PIECE_FRAMES = 2048;
@@ -56,22 +55,6 @@ class QiroCapture extends AudioWorkletProcessor {
 }
 registerProcessor('${PROCESSOR}', QiroCapture);
 `;
-
-type Session = {
-  context: AudioContext;
-  media: MediaStream;
-  pieces: Float32Array[];
-  /** Posts what the capture still holds and waits until it has arrived. */
-  flush: () => Promise<void>;
-  disconnect: () => void;
-};
-
-let format: RecordingFormat = RECORDING_FORMAT;
-let chunkListener: ChunkListener | null = null;
-let session: Session | null = null;
-// A start still opening the microphone; stop and cancel wait for it, so a quick second tap
-// never leaves the microphone open.
-let starting: Promise<void> | null = null;
 
 const int16Bytes = (samples: Float32Array): Uint8Array => {
   const ints = floatToInt16(samples);
@@ -149,13 +132,7 @@ const withScriptNode = (
   };
 };
 
-const close = async (current: Session) => {
-  current.disconnect();
-  current.media.getTracks().forEach((track) => track.stop());
-  await current.context.close().catch(() => undefined);
-};
-
-async function open(): Promise<void> {
+const openMicrophone: OpenCapture = async (format, onChunk) => {
   if (!navigator.mediaDevices?.getUserMedia) throw new Error('recorder: this browser gives no microphone');
   let media: MediaStream | null = null;
   let context: AudioContext | null = null;
@@ -169,60 +146,37 @@ async function open(): Promise<void> {
     const pieces: Float32Array[] = [];
     const receive = (piece: Float32Array) => {
       pieces.push(piece);
-      chunkListener?.(int16Bytes(piece));
+      onChunk(int16Bytes(piece));
     };
     const capture = context.audioWorklet
       ? await withWorklet(context, source, receive)
       : withScriptNode(context, source, receive);
-    session = { context, media, pieces, ...capture };
+    const opened = { media, context };
+    const close = async () => {
+      capture.disconnect();
+      opened.media.getTracks().forEach((track) => track.stop());
+      await opened.context.close().catch(() => undefined);
+    };
+    return {
+      finish: async () => {
+        await capture.flush();
+        const rate = opened.context.sampleRate;
+        await close();
+        // The capture folds every input to one channel.
+        const samples = resample(
+          joinSamples(pieces, (n) => new Float32Array(n)),
+          rate,
+          format.sampleRate,
+        );
+        return { samples: floatToInt16(samples), sampleRate: format.sampleRate, channels: 1 };
+      },
+      drop: close,
+    };
   } catch (error) {
     media?.getTracks().forEach((track) => track.stop());
     await context?.close().catch(() => undefined);
     throw error;
   }
-}
+};
 
-export const recorder = {
-  init: (next) => {
-    format = next;
-  },
-  setChunkListener: (listener) => {
-    chunkListener = listener;
-  },
-  start: () => {
-    if (session || starting) return Promise.reject(new Error('recorder: a recording is already running'));
-    const opening = open().finally(() => {
-      starting = null;
-    });
-    starting = opening;
-    return opening;
-  },
-  stop: async () => {
-    await starting?.catch(() => undefined);
-    const current = session;
-    if (!current) return '';
-    session = null;
-    await current.flush();
-    const rate = current.context.sampleRate;
-    await close(current);
-    const samples = resample(
-      joinSamples(current.pieces, (n) => new Float32Array(n)),
-      rate,
-      format.sampleRate,
-    );
-    const path = files.documentPath(format.fileName);
-    await files.writeBytes(
-      path,
-      encodeWav(floatToInt16(samples), { sampleRate: format.sampleRate, channels: 1 }),
-    );
-    return path;
-  },
-  cancel: async () => {
-    await starting?.catch(() => undefined);
-    const current = session;
-    if (!current) return;
-    session = null;
-    await close(current);
-  },
-  isRecording: () => session !== null || starting !== null,
-} satisfies RecorderService;
+export const recorder = createRecorder(openMicrophone) satisfies RecorderService;
