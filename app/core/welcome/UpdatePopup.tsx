@@ -1,4 +1,8 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../components/AppButton';
+import { colors } from '../components/colors';
+import { Text } from '../components/Text';
 
 // Fixed English texts: the pop-up shows before any interface language is chosen.
 const TITLE = 'This app is out of date';
@@ -18,14 +22,8 @@ export function UpdatePopup({ isVisible, onUpdatePressed, onCancelPressed }: Pro
           </View>
           <Text style={styles.title}>{TITLE}</Text>
           <Text style={styles.message}>{MESSAGE}</Text>
-          <Pressable
-            style={styles.update}
-            onPress={onUpdatePressed}
-            accessibilityRole="button"
-            accessibilityLabel={UPDATE}
-          >
-            <Text style={styles.updateText}>{UPDATE}</Text>
-          </Pressable>
+          {/* AppButton's `disabled` reads inverted: true makes it active. */}
+          <AppButton buttonText={UPDATE} onPress={onUpdatePressed} disabled style={styles.update} />
           <Pressable onPress={onCancelPressed} accessibilityRole="button" accessibilityLabel={CANCEL}>
             <Text style={styles.cancel}>{CANCEL}</Text>
           </Pressable>
@@ -37,26 +35,18 @@ export function UpdatePopup({ isVisible, onUpdatePressed, onCancelPressed }: Pro
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: { width: '84%', alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: '#ffffff' },
+  card: { width: '84%', alignItems: 'center', padding: 24, borderRadius: 16, backgroundColor: colors.white },
   icon: {
     width: 48,
     height: 48,
     borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#478D73',
+    backgroundColor: colors.brandGreen,
   },
-  iconText: { color: '#ffffff', fontSize: 28, fontWeight: 'bold' },
+  iconText: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
   title: { marginTop: 16, fontSize: 18, fontWeight: 'bold', color: '#222222', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 15, color: '#555555', textAlign: 'center' },
-  update: {
-    alignSelf: 'stretch',
-    marginTop: 20,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: '#478D73',
-  },
-  updateText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
-  cancel: { marginTop: 14, fontSize: 15, color: '#478D73' },
+  update: { width: '100%', marginTop: 20 },
+  cancel: { marginTop: 14, fontSize: 15, color: colors.brandGreen },
 });

@@ -37,6 +37,7 @@ describe('the update pop-up', () => {
 
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     linkOpener.fail();
+    await wait(1_500); // past the button's double-press guard
     fireEvent.press(screen.getByRole('button', { name: 'Update now' }));
     await wait(0);
     expect(warn).toHaveBeenCalledWith(expect.stringMatching(/^welcome: could not open the store page/));

@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { linkOpener } from '../../platform/linking';
+import { colors } from '../components/colors';
+import { Text } from '../components/Text';
 import { settings } from '../settings';
 import { continueStartUp, startWelcome } from '../startUp/welcome';
 import { connectScreen, type ScreenProps } from '../store/connect';
@@ -38,9 +40,9 @@ function WelcomeView({ language, fetchDailyInfo, fetchRings, updateLanguage }: S
     <View style={styles.page}>
       <Logo />
       <Text style={styles.title}>{language.text.Qiro}</Text>
-      <Animated.Text style={[styles.tagline, { transform: [{ translateY: rise }] }]}>
-        {language.text.lets_learn_quran}
-      </Animated.Text>
+      <Animated.View style={{ transform: [{ translateY: rise }] }}>
+        <Text style={styles.tagline}>{language.text.lets_learn_quran}</Text>
+      </Animated.View>
       <UpdatePopup
         isVisible={isUpdateShown}
         onUpdatePressed={openStore}
@@ -53,7 +55,7 @@ function WelcomeView({ language, fetchDailyInfo, fetchRings, updateLanguage }: S
 export const WelcomeScreen = connectScreen(WelcomeView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#478D73' },
-  title: { marginTop: 16, fontSize: 40, fontWeight: 'bold', color: '#ffffff' },
-  tagline: { marginTop: 8, fontSize: 20, color: '#ffffff' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandGreen },
+  title: { marginTop: 16, fontSize: 40, fontWeight: 'bold', color: colors.white },
+  tagline: { marginTop: 8, fontSize: 20, color: colors.white },
 });
