@@ -143,6 +143,23 @@ describe('AyahAudioButton', () => {
     expect(flags().audioOrMicPlaying).toBe(false);
   });
 
+  it('moving the button to another ayah drops a paused sound, so the next tap plays the new ayah', async () => {
+    const rendered = render(view({ sora: 1, ayah: 1 }));
+    tap();
+    await settle();
+    tap(); // paused: kept for resuming
+    await settle();
+    const first = lastSound();
+    rendered.rerender(view({ sora: 1, ayah: 7 }));
+    expect(first.released).toBe(true);
+    tap();
+    await settle();
+    expect(lookups[lookups.length - 1]).toBe(`${settings.quranApiHost}v1/ayah/1:7`);
+    expect(lastSound().source).toEqual({
+      uri: `${settings.quranAudioHost}media/audio/ayah/${settings.reciterEdition}/7`,
+    });
+  });
+
   it('a change of turnOffAudio on an idle button leaves a running recording its flag', () => {
     const rendered = render(view({ turnOffAudio: 0 }));
     store.dispatch({ type: CHANGE_AUDIO_AND_MIC_STATE, payload: true });

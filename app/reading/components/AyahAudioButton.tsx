@@ -163,6 +163,17 @@ export function AyahAudioButton({
     reset();
   }, [turnOffAudio, pause, reset]);
 
+  // A sound kept for resuming belongs to the address it was opened from: when the screen moves the
+  // button to another ayah or word, that sound is dropped, so the next tap plays the new one.
+  const sourceKey = wordUrl ? `url:${wordUrl}` : `ayah:${sora}:${ayah}`;
+  const lastSource = useRef(sourceKey);
+  useEffect(() => {
+    if (lastSource.current === sourceKey) return;
+    lastSource.current = sourceKey;
+    pause();
+    reset();
+  }, [sourceKey, pause, reset]);
+
   const color = fromMap ? COLORS.map : COLORS.normal;
   const isPlaying = !paused && !loading;
   const label = loading ? AUDIO_LABELS.loading : isPlaying ? AUDIO_LABELS.playing : AUDIO_LABELS.idle;
