@@ -1,10 +1,15 @@
 import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
 import { describe, test } from 'node:test';
 
 import { lastDays } from '../src/backend/days.ts';
 import { transliterate } from '../src/content/transliterate.ts';
 import { parseWordMeanings } from '../src/content/wordMeanings.ts';
 import { numbered } from '../src/db/postgres.ts';
+
+const quran = createRequire(import.meta.url)('quran-json/dist/quran.json') as {
+  verses: { text: string }[];
+}[];
 
 describe('transliterate', () => {
   const cases: [string, string][] = [
@@ -23,6 +28,18 @@ describe('transliterate', () => {
     ['وَلَا', 'walaa'],
   ];
   for (const [arabic, latin] of cases) test(`${latin}`, () => assert.equal(transliterate(arabic), latin));
+
+  // Words as the packaged text writes them: the small alef on a waw, a shadda carried over from
+  // the word before.
+  const word = (surah: number, ayah: number, index: number) =>
+    quran[surah - 1].verses[ayah - 1].text.split(' ')[index];
+  const fromText: [string, string][] = [
+    [word(2, 3, 4), 'alssalaata'],
+    [word(2, 255, 35), 'min'],
+    [word(2, 255, 12), 'lahu'],
+  ];
+  for (const [arabic, latin] of fromText)
+    test(`${latin} (from the text)`, () => assert.equal(transliterate(arabic), latin));
 });
 
 describe('word meanings file', () => {

@@ -89,9 +89,12 @@ export function transliterate(word: string): string {
       else if (base === 'آ' || long) piece = lastVowel === 'a' ? 'a' : "'aa";
       else if (lastVowel === 'a') piece = 'a';
       else if (position === 0) piece = 'a';
-    } else if (base === 'ى') {
+    } else if (base === 'ى' && !marks.includes(SUPERSCRIPT_ALEF)) {
       // After a tanween the alef maqsura is silent; after a fatha it lengthens it.
       piece = vowel || (lastVowel === 'a' && !/n$/.test(out) ? 'a' : '');
+    } else if ((base === 'و' || base === 'ى' || base === 'ي') && !vowel && marks.includes(SUPERSCRIPT_ALEF)) {
+      // A waw or yeh carrying the small alef is read as a long a (ٱلصَّلَوٰة: alssalaah).
+      piece = lastVowel === 'a' ? 'a' : 'aa';
     } else if ((base === 'و' || base === 'ي') && !vowel && !hasShadda && !hasSukun) {
       // A bare waw or yeh after its own vowel lengthens it.
       const own = base === 'و' ? 'u' : 'i';
@@ -103,11 +106,14 @@ export function transliterate(word: string): string {
       const next = parts[position + 1];
       // A bare letter merged into the same letter with a shadda is written once (ٱللَّه: allah).
       if (marks.length === 0 && next?.base === base && next.marks.includes(SHADDA)) return;
-      piece = (hasShadda ? c + c : c) + vowel;
+      // A shadda on the first letter comes from the word before (مِّن: min); alone it is one letter.
+      piece = (hasShadda && position > 0 ? c + c : c) + vowel;
     } else if (/[a-zA-Z0-9]/.test(base)) {
       piece = base;
     }
-    if (marks.includes(SUPERSCRIPT_ALEF) && base !== 'ا' && base !== 'آ') piece += vowel ? 'a' : 'aa';
+    const carriesLongA =
+      base === 'ا' || base === 'آ' || ((base === 'و' || base === 'ى' || base === 'ي') && !vowel);
+    if (marks.includes(SUPERSCRIPT_ALEF) && !carriesLongA) piece += vowel ? 'a' : 'aa';
     out += piece;
     if (vowel) lastVowel = vowel.startsWith('a') ? 'a' : vowel.startsWith('u') ? 'u' : 'i';
     else if (hasSukun || (piece && !/[aiu]$/.test(piece))) lastVowel = '';
