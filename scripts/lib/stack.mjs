@@ -30,7 +30,9 @@ export const appEnvFor = (urls) => ({
 
 export function buildWeb({ outDir, env = {} }) {
   log(`building the web app into ${outDir}`);
-  mustRun('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  // --clear: Metro's transform cache keeps the app config (and so the service addresses) of an
+  // earlier build with other settings.
+  mustRun('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
   });
 }
