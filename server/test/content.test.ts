@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, describe, test } from 'node:test';
 
+import { migrate } from '../src/db/migrate.ts';
+import { seedIfEmpty } from '../src/db/seed.ts';
 import { startStack, type TestStack } from './helpers.ts';
 
 const quran = createRequire(import.meta.url)('quran-json/dist/quran.json') as {
@@ -25,6 +27,11 @@ describe('seed', () => {
     assert.equal(await stack.deps.store.ayahCount(), 6236);
     const last = await stack.deps.store.ayah(114, 6);
     assert.equal(last?.number, 6236);
+  });
+
+  test('migrating and seeding again change nothing', async () => {
+    assert.deepEqual(await migrate(stack.deps.store.sql), []);
+    assert.deepEqual(await seedIfEmpty(stack.deps.store), { seeded: false, surahs: 114, ayat: 6236, ms: 0 });
   });
 });
 
