@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { linkOpener } from '../../platform/linking';
 import { colors } from '../components/colors';
+import { images } from '../components/images';
 import { Text } from '../components/Text';
 import { settings } from '../settings';
 import { continueStartUp, startWelcome } from '../startUp/welcome';
 import { connectScreen, type ScreenProps } from '../store/connect';
-import { Logo } from './Logo';
 import { UpdatePopup } from './UpdatePopup';
 
 function WelcomeView({ language, fetchDailyInfo, fetchRings, updateLanguage }: ScreenProps) {
@@ -38,7 +38,7 @@ function WelcomeView({ language, fetchDailyInfo, fetchRings, updateLanguage }: S
 
   return (
     <View style={styles.page}>
-      <Logo />
+      <Image source={images.logo} style={styles.logo} accessibilityLabel="Qiro" />
       <Text style={styles.title}>{language.text.Qiro}</Text>
       <Animated.View style={{ transform: [{ translateY: rise }] }}>
         <Text style={styles.tagline}>{language.text.lets_learn_quran}</Text>
@@ -56,6 +56,7 @@ export const WelcomeScreen = connectScreen(WelcomeView);
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.brandGreen },
+  logo: { width: 120, height: 120 },
   title: { marginTop: 16, fontSize: 40, fontWeight: 'bold', color: colors.white },
   tagline: { marginTop: 8, fontSize: 20, color: colors.white },
 });
