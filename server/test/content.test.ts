@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
+import { openStore } from '../src/db/index.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
-import { startStack, type TestStack } from './helpers.ts';
+import { freshConfig, startStack, type TestStack } from './helpers.ts';
 
+const serverDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const quran = createRequire(import.meta.url)('quran-json/dist/quran.json') as {
   verses: { text: string }[];
 }[];
@@ -27,6 +32,41 @@ describe('seed', () => {
     assert.equal(await stack.deps.store.ayahCount(), 6236);
     const last = await stack.deps.store.ayah(114, 6);
     assert.equal(last?.number, 6236);
+  });
+
+  test('several processes starting at once on one empty database migrate and seed it once', async () => {
+    const { config, drop } = await freshConfig();
+    const env = {
+      ...process.env,
+      QIRO_DB: config.db,
+      QIRO_DATABASE_URL: config.databaseUrl,
+      QIRO_DATA_DIR: config.dataDir,
+    };
+    const seedOnce = () =>
+      new Promise<{ code: number | null; out: string }>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli/seed.ts'], {
+          cwd: serverDir,
+          env,
+        });
+        let out = '';
+        child.stdout.on('data', (chunk) => (out += chunk));
+        child.stderr.on('data', (chunk) => (out += chunk));
+        child.on('close', (code) => resolve({ code, out }));
+      });
+    try {
+      const runs = await Promise.all([seedOnce(), seedOnce(), seedOnce()]);
+      assert.deepEqual(
+        runs.map((r) => r.code),
+        [0, 0, 0],
+        runs.map((r) => r.out).join('\n'),
+      );
+      assert.equal(runs.filter((r) => r.out.startsWith('seeded')).length >= 1, true);
+      const store = await openStore(config);
+      assert.equal(await store.ayahCount(), 6236);
+      await store.sql.close();
+    } finally {
+      await drop();
+    }
   });
 
   test('migrating and seeding again change nothing', async () => {

@@ -58,9 +58,10 @@ async function freshPostgres(): Promise<{ url: string; drop: () => Promise<void>
   };
 }
 
-export async function startStack(
-  options: { env?: Record<string, string>; standins?: boolean; synthesise?: Synthesise | null } = {},
-): Promise<TestStack> {
+/** A configuration over a fresh, empty database of the run's engine, and its clean-up. */
+export async function freshConfig(
+  env: Record<string, string> = {},
+): Promise<{ config: Config; drop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'qiro-test-'));
   const database = engine === 'postgres' ? await freshPostgres() : null;
   const config = loadConfig({
@@ -70,8 +71,21 @@ export async function startStack(
     QIRO_DATABASE_URL: database?.url ?? '',
     QIRO_LOG_LEVEL: 'silent',
     QIRO_PUBLIC_STANDINS_URL: 'http://127.0.0.1:9/',
-    ...options.env,
+    ...env,
   });
+  return {
+    config,
+    drop: async () => {
+      await database?.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function startStack(
+  options: { env?: Record<string, string>; standins?: boolean; synthesise?: Synthesise | null } = {},
+): Promise<TestStack> {
+  const { config, drop } = await freshConfig(options.env);
   const { deps } = await openServices(config);
   const backend = await buildBackend(deps);
   await backend.listen({ host: '127.0.0.1', port: 0 });
@@ -133,8 +147,7 @@ export async function startStack(
       await backend.close();
       await standins?.close();
       await deps.store.sql.close();
-      await database?.drop();
-      rmSync(dataDir, { recursive: true, force: true });
+      await drop();
     },
   };
   return stack;

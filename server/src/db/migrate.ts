@@ -12,12 +12,12 @@ const dialect = (engine: SqlEngine, sql: string): string =>
 const MIGRATION_LOCK = 7_310_042;
 
 export async function migrate(engine: SqlEngine): Promise<string[]> {
-  await engine.script(
-    'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
-  );
   const applied: string[] = [];
   await engine.tx(async (sql) => {
     if (engine.name === 'postgres') await sql.get('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
+    await sql.run(
+      'CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at BIGINT NOT NULL)',
+    );
     const done = new Set(
       (await sql.all<{ id: string }>('SELECT id FROM schema_migrations')).map((r) => r.id),
     );
