@@ -1,4 +1,5 @@
 // Password recovery's two requests, with their failures handled where the learner must see them.
+import type { Id } from '../core/storage';
 import { failureMessage } from '../services/transport';
 import {
   passwordUpdateAnswer,
@@ -10,7 +11,7 @@ import { showReaction } from './feedback';
 import { sendNewPassword, sendRecoveryMail, type PasswordUpdate } from './requests';
 
 /** Asks for the code mail; the answer body, or '' after a failure that has been shown. */
-export async function sendEmail(email: string): Promise<{ user_id?: unknown } | ''> {
+export async function sendEmail(email: string): Promise<{ user_id?: Id } | ''> {
   try {
     return await sendRecoveryMail(email);
   } catch (error) {

@@ -1,11 +1,11 @@
 import { Share } from 'react-native';
 
-import type { ShareSheet } from './types';
+import type { ShareOutcome, ShareSheet } from './types';
 
 export type * from './types';
 
 export const shareSheet = {
-  share: async ({ title, message }) => {
+  share: async ({ title, message }): Promise<ShareOutcome> => {
     try {
       await Share.share({ title, message }, { dialogTitle: title });
       return 'shared';

@@ -1,12 +1,12 @@
 import { clipboard } from '../clipboard';
-import type { ShareSheet } from './types';
+import type { ShareOutcome, ShareSheet } from './types';
 
 export type * from './types';
 
 // The Web Share API where the browser has it; elsewhere (most desktop browsers, headless Chromium)
 // the message goes to the clipboard and the caller tells the learner so.
 export const shareSheet = {
-  share: async ({ title, message }) => {
+  share: async ({ title, message }): Promise<ShareOutcome> => {
     if (typeof navigator !== 'undefined' && typeof navigator.share === 'function') {
       try {
         await navigator.share({ title, text: message });

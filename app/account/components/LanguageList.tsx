@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { colors, Text, useTextTable } from '../../core/components';
+import { Flag } from './pictures';
+
+/** The interface languages, in the order shown; only Arabic and English can be chosen. */
+export const languageRows = [
+  { id: 1, key: 'languageAr', code: 'ar', isSelectable: true },
+  { id: 2, key: 'languageEn', code: 'en', isSelectable: true },
+  { id: 3, key: 'languageFr', code: 'fr', isSelectable: false },
+  { id: 4, key: 'languageGr', code: 'gr', isSelectable: false },
+  { id: 5, key: 'languageSp', code: 'sp', isSelectable: false },
+  { id: 6, key: 'languageUr', code: 'ur', isSelectable: false },
+] as const;
+
+const CHOSEN_GREEN = '#54A889';
+
+function CheckMark() {
+  return (
+    <Svg width={22} height={22} viewBox="0 0 22 22">
+      <Path
+        d="M4 11.5l4.5 4.5L18 6.5"
+        fill="none"
+        stroke={CHOSEN_GREEN}
+        strokeWidth={3}
+        strokeLinecap="round"
+      />
+    </Svg>
+  );
+}
+
+/** One row per language with its flag; a tap on a selectable row reports its code. */
+export function LanguageList({ chosen, onChosen }: { chosen: string; onChosen: (code: string) => void }) {
+  const text = useTextTable();
+  return (
+    <View style={styles.list}>
+      {languageRows.map((row) => {
+        const isChosen = row.code === chosen;
+        const name = text[row.key];
+        return (
+          <Pressable
+            key={row.id}
+            accessibilityRole="radio"
+            accessibilityLabel={name}
+            accessibilityState={{ checked: isChosen, disabled: !row.isSelectable }}
+            disabled={!row.isSelectable}
+            onPress={() => onChosen(row.code)}
+            style={[styles.row, isChosen ? styles.chosen : styles.other]}
+          >
+            <Flag code={row.code} />
+            <Text style={styles.name}>{name}</Text>
+            {isChosen ? <CheckMark /> : null}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { width: 300, alignSelf: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    marginBottom: 10,
+    paddingHorizontal: 14,
+    borderRadius: 10,
+    borderWidth: 1.5,
+    backgroundColor: colors.white,
+  },
+  chosen: { borderColor: CHOSEN_GREEN },
+  other: { borderColor: colors.inactiveGrey },
+  name: { flex: 1, marginStart: 12, fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton, colors, Text } from '../../core/components';
+import { CodeBoxes } from '../components/CodeBoxes';
+import { MailPicture } from '../components/pictures';
+import { TextLink } from '../components/TextLink';
+import { sendEmail } from '../recoveryFlows';
+import { clockText, useCountdown } from './countdown';
+import { recoveryStyles } from './EmailStep';
+import type { RecoveryStepProps } from './recoveryProps';
+
+export const CODE_LENGTH = 6;
+
+/** Step 2: the six digits from the mail, within a one-minute countdown, or a new mail. */
+export function CodeStep({
+  text,
+  getNextComponent,
+  getCode,
+  getMessage,
+  email,
+}: RecoveryStepProps & { email: string }) {
+  const [code, setCode] = useState('');
+  const [canVerify, setCanVerify] = useState(false);
+  const [round, setRound] = useState(0);
+  const remaining = useCountdown(round);
+  const hasRunOut = remaining <= 0;
+
+  const changeCode = (typed: string) => {
+    setCode(typed);
+    // Once six digits were there, Verify stays pressable; Verify itself checks the length again.
+    if (typed.length >= CODE_LENGTH) setCanVerify(true);
+  };
+
+  const resend = async () => {
+    setRound((n) => n + 1);
+    const answer = await sendEmail(email);
+    if (answer !== '') getCode({ user_id: answer.user_id });
+  };
+
+  const verify = () => {
+    if (code.length !== CODE_LENGTH) {
+      getMessage(text.Your_verfication_code_is_incorrect);
+      return;
+    }
+    getCode({ code });
+    getNextComponent(3);
+  };
+
+  return (
+    <>
+      <Text style={recoveryStyles.title}>{text.The_mail_is_sent}</Text>
+      <View style={recoveryStyles.picture}>
+        <MailPicture />
+      </View>
+      <Text style={styles.line}>{text.Check_your_mail}</Text>
+      <Text style={styles.line}>{text.and_write_the_code_you_have_recieved}</Text>
+      <CodeBoxes length={CODE_LENGTH} onChanged={changeCode} />
+      <View style={styles.expiry}>
+        <Text style={styles.line}>{text.The_code_will_expire_after} </Text>
+        {hasRunOut ? (
+          <TextLink text="Resend?" onPress={() => void resend()} />
+        ) : (
+          <Text style={styles.clock} accessibilityLabel="Time left">
+            {clockText(remaining)}
+          </Text>
+        )}
+      </View>
+      <AppButton buttonText={text.Verify} disabled={canVerify} onPress={verify} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { fontSize: 15, color: colors.mutedText, textAlign: 'center' },
+  expiry: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: 20,
+    minHeight: 40,
+  },
+  clock: { fontSize: 15, fontWeight: 'bold', color: colors.brandGreen },
+});
