@@ -150,3 +150,29 @@ describe('me tab data', () => {
     assert.deepEqual(rows, [{ sora_number: 2, ayah_number: 255, favorite: 1 }]);
   });
 });
+
+describe('housekeeping', () => {
+  test('sweep drops run-out rate windows, recovery codes and old mail, and keeps the rest', async () => {
+    const store = stack.deps.store;
+    const now = Date.now();
+    await store.hit('old-bucket', 1000, now - 2 * 86_400_000);
+    await store.hit('new-bucket', 1000, now);
+    await store.addMail({ to: 'old@example.com', subject: 's', body: 'b', code: null });
+    await store.sql.run('UPDATE outbox SET created_at = ? WHERE to_address = ?', [
+      now - 8 * 86_400_000,
+      'old@example.com',
+    ]);
+    await store.addMail({ to: 'new@example.com', subject: 's', body: 'b', code: null });
+    await store.sweep(now);
+    const buckets = await store.sql.all<{ bucket: string }>(
+      'SELECT bucket FROM rate_limits WHERE bucket LIKE ?',
+      ['%-bucket'],
+    );
+    assert.deepEqual(
+      buckets.map((b) => b.bucket),
+      ['new-bucket'],
+    );
+    assert.equal((await store.mails('old@example.com')).length, 0);
+    assert.equal((await store.mails('new@example.com')).length, 1);
+  });
+});

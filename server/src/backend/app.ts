@@ -84,6 +84,12 @@ export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> 
 
   app.get('/health', async (_request, reply) => reply.code(204).send());
 
+  // Hourly clean-up of short-lived records; with several processes each sweeps, which is harmless.
+  const sweep = () => deps.store.sweep(Date.now()).catch((err) => app.log.warn({ err }, 'sweep failed'));
+  const sweeper = setInterval(sweep, 3600_000);
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
   // Every group answers under both bases; the app names one base per endpoint.
   for (const prefix of ['/Dev_template', '/dev']) {
     for (const group of routeGroups) await app.register(group, { prefix, deps });

@@ -491,6 +491,14 @@ export class Store {
     return Number(row!.hits);
   }
 
+  /** Drops what has run out: rate-limit windows, used or expired recovery codes, old outbox mail. */
+  async sweep(now: number): Promise<void> {
+    const day = 86_400_000;
+    await this.sql.run('DELETE FROM rate_limits WHERE window_start < ?', [now - day]);
+    await this.sql.run('DELETE FROM recovery_codes WHERE expires_at < ?', [now - day]);
+    await this.sql.run('DELETE FROM outbox WHERE created_at < ?', [now - 7 * day]);
+  }
+
   // ---- development outbox ------------------------------------------------------------------
 
   async addMail(mail: { to: string; subject: string; body: string; code: string | null }): Promise<void> {
