@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
   grid: { width: '100%', paddingHorizontal: 8 },
   row: { justifyContent: 'space-between', marginVertical: 6 },
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  arabic: { fontSize: 24, lineHeight: 46, textAlign: 'center' },
-  arabicMap: { fontSize: 28, lineHeight: 54 },
+  arabic: { fontSize: 24, lineHeight: 60, textAlign: 'center' },
+  arabicMap: { fontSize: 28, lineHeight: 68 },
   small: { fontSize: 11, textAlign: 'center' },
 });
