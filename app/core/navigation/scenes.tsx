@@ -2,11 +2,18 @@
 // shows a placeholder with its key; replace the placeholder with the screen when it lands.
 import type { ComponentType } from 'react';
 
+import { AgeScreen } from '../../account/AgeScreen';
+import { ForgotPassScreen } from '../../account/ForgotPassScreen';
+import { InviteScreen } from '../../account/InviteScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { SignInScreen } from '../../account/SignInScreen';
+import { SignUpScreen } from '../../account/SignUpScreen';
 import { FullAyahScreen } from '../../reading/FullAyahScreen';
 import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
 import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
 import { SurahListScreen } from '../../reading/SurahListScreen';
 import { SurahScreen } from '../../reading/SurahScreen';
+import { HomeScreen } from '../home/HomeScreen';
 import { IntroSliderScreen } from '../intro/IntroSliderScreen';
 import { NoInternetScreen } from '../status/NoInternetScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
@@ -20,18 +27,18 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   welcome: WelcomeScreen,
   quranQuiz: placeholder('quranQuiz'),
   mapQuiz: placeholder('mapQuiz'),
-  home: placeholder('home'),
+  home: HomeScreen,
   quran: SurahListScreen,
   sora: SurahScreen,
-  age: placeholder('age'),
-  signUp: placeholder('signUp'),
-  signIn: placeholder('signIn'),
+  age: AgeScreen,
+  signUp: SignUpScreen,
+  signIn: SignInScreen,
   fullAyah: FullAyahScreen,
   learning: placeholder('learning'),
   readingMood: ReadingModeScreen,
-  invite: placeholder('invite'),
+  invite: InviteScreen,
   introslider: IntroSliderScreen,
-  forgotPass: placeholder('forgotPass'),
+  forgotPass: ForgotPassScreen,
   readByWord: ReadByWordScreen,
   tajweed: placeholder('tajweed'),
   tajweedTest: placeholder('tajweedTest'),
@@ -47,6 +54,6 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   endQuiz: placeholder('endQuiz'),
   tilawa: placeholder('tilawa'),
   recit: placeholder('recit'),
-  login: placeholder('login'),
+  login: LoginScreen,
   changePassword: placeholder('changePassword'),
 };
