@@ -10,7 +10,7 @@ import { gr } from '../../services/i18n/gr';
 import { sp } from '../../services/i18n/sp';
 import { navigate } from '../navigation/navigation';
 import { createAppStore } from '../store';
-import { deviceTextTable } from './deviceTable';
+import { deviceTableFor } from '../../services/i18n';
 import { IntroSliderScreen } from './IntroSliderScreen';
 import { slidesFrom } from './slides';
 
@@ -76,7 +76,7 @@ describe('the slides of a device language', () => {
     ['ur', en],
     ['', en],
   ])('%j reads its slides from the matching table', (code, table) => {
-    expect(slidesFrom(deviceTextTable(code)).map((s) => [s.key, s.title, s.text])).toEqual([
+    expect(slidesFrom(deviceTableFor(code)).map((s) => [s.key, s.title, s.text])).toEqual([
       ['read', table.Read_Quran, table.You_can_choose_the_mood_to_read],
       ['learn', table.Learn_Tajweed, table.Slide_Text1],
       ['get_Encourage', table.Get_Encouraged, table.Slide_Text2],

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { deviceLocale } from '../../platform/locale';
-import { deviceTextTable } from './deviceTable';
+import { deviceTableFor } from '../../services/i18n';
 import { images } from '../components/images';
 
 export type Slide = {
@@ -45,4 +45,4 @@ let deviceSlides: Slide[] | null = null;
  * the texts stay as they were for the life of the process.
  */
 export const introSlides = (): Slide[] =>
-  (deviceSlides ??= slidesFrom(deviceTextTable(deviceLocale.languageCode())));
+  (deviceSlides ??= slidesFrom(deviceTableFor(deviceLocale.languageCode())));
