@@ -36,7 +36,10 @@ const open = () =>
       <SurahListScreen />
     </Provider>,
   );
-const bar = (n: number) => screen.getByTestId(`surah-progress-${n}`).props.accessibilityValue;
+const bar = (n: number) => {
+  const props = screen.getByTestId(`surah-progress-${n}`).props;
+  return { min: props['aria-valuemin'], max: props['aria-valuemax'], now: props['aria-valuenow'] };
+};
 
 beforeEach(async () => {
   store = createAppStore();

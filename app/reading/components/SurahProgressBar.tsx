@@ -18,7 +18,9 @@ export function SurahProgressBar({ userAyat, numberOfAyat, width, testID }: Sura
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityLabel="Ayat read"
-      accessibilityValue={{ min: 0, max: total, now: Math.round(share * total) }}
+      aria-valuemin={0}
+      aria-valuemax={total}
+      aria-valuenow={Math.round(share * total)}
       style={[styles.track, { width }]}
     >
       <View style={[styles.fill, { width: share * width }]} />
