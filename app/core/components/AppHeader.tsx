@@ -23,7 +23,7 @@ export function AppHeader({ title, showTitle, mainTitle, onPress }: AppHeaderPro
     else pop();
   };
   return (
-    <View style={[styles.bar, mainTitle ? null : styles.underlined]}>
+    <View testID="appHeader" style={[styles.bar, mainTitle ? null : styles.underlined]}>
       {/* Edge-to-edge: the status bar has no colour of its own any more, only dark content. */}
       <StatusBar style="dark" />
       <Pressable

@@ -4,16 +4,19 @@ import { Provider } from 'react-redux';
 
 import { ar } from '../../services/i18n/ar';
 import { en, type TextTable } from '../../services/i18n/en';
-import { navigate } from '../navigation/navigation';
+import { navigate, pop } from '../navigation/navigation';
 import { createAppStore } from '../store';
+import { layoutDirection } from '../../platform/layoutDirection';
 import { AppButton } from './AppButton';
+import { AppHeader } from './AppHeader';
 import { colors } from './colors';
-import { PersonIcon } from './icons';
+import { BackArrowIcon, PersonIcon } from './icons';
 import { images } from './images';
 import { InputField, type InputFieldProps, type ValueAndError } from './InputField';
 import { TabBar, type TabKey } from './TabBar';
 
 jest.mock('../navigation/navigation', () => ({ navigate: jest.fn(), pop: jest.fn() }));
+jest.mock('../../platform/layoutDirection', () => require('../../platform/layoutDirection/fake'));
 
 const storeWith = (table: TextTable, locale = 'en') =>
   createAppStore({ updateLanguageReducer: { locale, text: table, rtl: locale === 'ar' } });
@@ -24,6 +27,7 @@ const styleOf = (element: { props: { style?: unknown } }) =>
 beforeEach(() => {
   jest.useFakeTimers({ now: 0 });
   jest.mocked(navigate).mockClear();
+  jest.mocked(pop).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -172,5 +176,42 @@ describe('TabBar', () => {
     expect(navigate).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(100));
     expect(navigate).toHaveBeenCalledWith(scene);
+  });
+});
+
+describe('AppHeader', () => {
+  const direction = layoutDirection as unknown as ReturnType<
+    typeof import('../../platform/layoutDirection/fake').createFakeLayoutDirection
+  >;
+
+  it('the back arrow closes the scene, or runs the given action instead', () => {
+    render(<AppHeader title="Settings" showTitle />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
+    const onPress = jest.fn();
+    screen.rerender(<AppHeader onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('in a right-to-left layout (%s) the arrow points right (%s)', (rtl, pointsRight) => {
+    direction.state.running = rtl;
+    render(<AppHeader />);
+    expect(screen.UNSAFE_getByType(BackArrowIcon).props.pointsRight).toBe(pointsRight);
+    direction.state.running = false;
+  });
+
+  it('shows the title only with showTitle, and the grey line unless mainTitle', () => {
+    render(<AppHeader title="Badges" />);
+    expect(screen.queryByText('Badges')).toBeNull();
+    screen.rerender(<AppHeader title="Badges" showTitle />);
+    const bar = () => styleOf(screen.getByTestId('appHeader'));
+    expect(bar().borderBottomColor).toBe(colors.headerLine);
+    screen.rerender(<AppHeader title="Badges" showTitle mainTitle />);
+    expect(bar().borderBottomColor).toBeUndefined();
   });
 });
