@@ -17,8 +17,8 @@ const VOWEL_TO_TANWEEN: Record<string, string> = {
 
 /** One-for-one replacements: the open tanween forms, the Uthmani sukun and the small letters. */
 const REPLACE: Record<string, string> = {
-  '\u0657': '\u064C', // inverted damma: open dammatan
-  '\u065E': '\u064B', // fatha with two dots: open fathatan
+  '\u0657': '\u064B', // inverted damma: open fathatan (2:2 هُدٗى, hudan)
+  '\u065E': '\u064C', // fatha with two dots: open dammatan (2:255 سِنَةٞ, sinatun)
   '\u0656': '\u064D', // subscript alef: open kasratan
   '\u06E1': SUKUN, // small high dotless head of khah: the Uthmani sukun
   '\u06E5': '\u0648', // small waw: a long u after a pronoun's damma
