@@ -28,6 +28,7 @@ export function ConnectivityBanner() {
     // The strip only informs: presses go through to the scene below it.
     <View
       pointerEvents="none"
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.strip, shown === 'offline' ? styles.offline : styles.online]}
