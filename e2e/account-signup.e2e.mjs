@@ -1,0 +1,81 @@
+// Sign-up: a new learner goes through the five steps (account, SKIP the referral code, profile,
+// gender, language) and lands on home with "Welcome <username>,".
+import { join } from 'node:path';
+
+import { fill, noPageErrors, openAtLogin, press, scene, uniqueName, waitForScene } from './account-kit.mjs';
+import { waitForText } from './lib.mjs';
+
+export default async function signUp(ctx) {
+  const opened = await openAtLogin(ctx);
+  const { page, context } = opened;
+  try {
+    const username = uniqueName('amina');
+    await press(page, 'Mail Login');
+    await waitForScene(page, 'signIn');
+    await press(page, 'Register');
+    await waitForScene(page, 'signUp');
+    const wizard = scene(page, 'signUp');
+
+    // Step 1: the e-mail carries one stray space, which is dropped.
+    await fill(wizard, 'Email', ` ${username}@learners.test`);
+    await fill(wizard, 'Username', username);
+    await fill(wizard, 'Password', 'good-pass-1');
+    await fill(wizard, 'Confirm Password', 'good-pass-1');
+    await press(wizard, 'Register');
+    await waitForText(page, 'Do you have a code from friend? let him gain good deeds from you');
+    await waitForText(page, 'Register Successfully');
+
+    // Step 2: a wrong code is refused, then SKIP.
+    await fill(wizard, 'Referral code', 'NOTACODE');
+    await press(wizard, 'Send');
+    await waitForText(page, 'Your code is incorrect or expired!');
+    await wizard.getByRole('link', { name: 'SKIP', exact: true }).click();
+
+    // Step 3: name, birthday, country, native language.
+    await waitForText(page, 'Are you native in Arabic ?');
+    await fill(wizard, 'Name', 'Amina Yusuf');
+    await wizard.getByRole('button', { name: 'Select your birthday', exact: true }).click();
+    await wizard.locator('input[type="date"]').fill('1990-05-17');
+    await waitForText(page, '1990-05-17');
+    await wizard.getByRole('combobox', { name: 'Select your Country' }).click();
+    await fill(wizard, 'Search for an item', 'moroc');
+    await wizard.getByRole('menuitem', { name: 'Morocco', exact: true }).click();
+    await wizard.getByRole('radio', { name: 'No', exact: true }).click();
+    await press(wizard, 'Next');
+
+    // Step 4 and 5.
+    await wizard.getByRole('radio', { name: 'Female', exact: true }).click();
+    await press(wizard, 'Go to last step');
+    await waitForText(page, 'Which Language do you need the app to translate to?');
+    await page.screenshot({ path: join(ctx.artifactsDir, 'account-signup-language.png') });
+    await press(wizard, 'Start');
+
+    await waitForScene(page, 'home');
+    await waitForText(page, `Welcome ${username},`);
+    await page.screenshot({ path: join(ctx.artifactsDir, 'account-signup-home.png') });
+
+    // The profile went to the backend in the background: the stored user record carries it.
+    await page.waitForFunction(
+      () => {
+        const record = JSON.parse(window.localStorage.getItem('data') ?? 'null');
+        return record?.user?.location_id != null;
+      },
+      null,
+      { timeout: 10_000 },
+    );
+    const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('data')).user);
+    const expected = {
+      email: `${username}@learners.test`,
+      name: 'Amina Yusuf',
+      birth_date: '1990-05-17',
+      native_language: 'en',
+      gender: 'female',
+      language: 'en',
+    };
+    for (const [field, value] of Object.entries(expected))
+      if (user[field] !== value) throw new Error(`the profile's ${field} is ${user[field]}, not ${value}`);
+    noPageErrors(opened);
+  } finally {
+    await context.close();
+  }
+}
