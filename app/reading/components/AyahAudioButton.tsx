@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../core/components';
 import { sound as player } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import { useAudioButtonLoading, useAudioFlags } from '../audioFlags';
 import { lookUpAyahAudio } from './ayahAudio';
+import { controlColor } from './controlColors';
 import { PauseIcon, SpeakerIcon } from './icons';
 
 export type AyahAudioButtonProps = {
@@ -24,8 +24,6 @@ export const AUDIO_LABELS = {
   loading: 'Loading audio',
   playing: 'Pause audio',
 } as const;
-
-const COLORS = { normal: colors.brandGreen, map: colors.mapDisc } as const;
 
 /**
  * The play/pause button of a model recitation: a given address, or the recitation of one ayah.
@@ -174,7 +172,7 @@ export function AyahAudioButton({
     reset();
   }, [sourceKey, pause, reset]);
 
-  const color = fromMap ? COLORS.map : COLORS.normal;
+  const color = controlColor(fromMap);
   const isPlaying = !paused && !loading;
   const label = loading ? AUDIO_LABELS.loading : isPlaying ? AUDIO_LABELS.playing : AUDIO_LABELS.idle;
   const disabled = anotherIsLoading || loading;

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../../core/components';
 import { recorder, RECORDING_FORMAT } from '../../platform/recorder';
 import { sound } from '../../platform/sound';
 import { useAudioFlags } from '../audioFlags';
+import { controlColor } from './controlColors';
 import { MicrophoneIcon, StopIcon } from './icons';
 import { checkPermission, getFileInBase64 } from './recording';
 
@@ -28,8 +28,6 @@ export const RECORD_LABELS = {
   recording: 'Stop recording',
   busy: 'Checking the recording',
 } as const;
-
-const COLORS = { normal: colors.brandGreen, map: colors.mapDisc } as const;
 
 const playTapTone = async () => {
   try {
@@ -153,7 +151,7 @@ export function RecordButton({
   }, [flags, start, stop]);
 
   const label = loading ? RECORD_LABELS.busy : recording ? RECORD_LABELS.recording : RECORD_LABELS.idle;
-  const color = fromMap ? COLORS.map : COLORS.normal;
+  const color = controlColor(fromMap);
   return (
     <Pressable
       accessibilityRole="button"
