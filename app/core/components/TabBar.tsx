@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { navigate } from '../navigation/navigation';
@@ -30,7 +31,8 @@ const entries: readonly Entry[] = [
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
 /** The bottom bar of the tab scenes; `active` is taken when the bar is created. */
-export function TabBar({ active }: { active?: TabKey }) {
+export function TabBar({ active: activeAtCreation }: { active?: TabKey }) {
+  const [active] = useState(activeAtCreation);
   const text = useTextTable();
   // The scene opens on the next drawn frame, so the press feedback is drawn first.
   const open = (scene: SceneKey) => requestAnimationFrame(() => navigate(scene));
