@@ -134,12 +134,18 @@ export async function getWordCorrection(request: WordCorrectionRequest): Promise
 export async function checkTajweed(request: TajweedRequest): Promise<CorrectionAnswer<string>> {
   console.log('tajweed invoked');
   const record = await readSignInRecord();
-  const answer = await postRequest<CorrectionAnswer<string>['data']>('user/check-tagwed', {
-    user_id: record?.user?.id,
-    ayah_id: request.ayah_id,
-    hokm_id: request.hokm_id,
-    base64: request.base64,
-  });
+  let answer: CorrectionAnswer<string>;
+  try {
+    answer = await postRequest<CorrectionAnswer<string>['data']>('user/check-tagwed', {
+      user_id: record?.user?.id,
+      ayah_id: request.ayah_id,
+      hokm_id: request.hokm_id,
+      base64: request.base64,
+    });
+  } catch (failure) {
+    console.log('error');
+    throw failure;
+  }
   if (answer.status !== 200) console.log('error');
   return answer;
 }
