@@ -18,12 +18,12 @@ export type WordStepperProps = {
 
 export const STEPPER_COLORS = { unchecked: '#707070', right: '#59AC4F', wrong: '#D64944' } as const;
 
-export const stepperColor = (correction: string): string =>
-  correction === ''
-    ? STEPPER_COLORS.unchecked
-    : correction === 'true'
-      ? STEPPER_COLORS.right
-      : STEPPER_COLORS.wrong;
+type StepperVerdict = keyof typeof STEPPER_COLORS;
+
+const verdictOf = (correction: string): StepperVerdict =>
+  correction === '' ? 'unchecked' : correction === 'true' ? 'right' : 'wrong';
+
+export const stepperColor = (correction: string): string => STEPPER_COLORS[verdictOf(correction)];
 
 /** The current word of the ayah, large, with arrows to the previous and the next word. */
 export function WordStepper({ index, correction, getWordIndex }: WordStepperProps) {
@@ -53,7 +53,9 @@ export function WordStepper({ index, correction, getWordIndex }: WordStepperProp
         <ChevronIcon pointsEnd={rtl} size={30} />
       </Pressable>
       <View testID={`word-stepper-${position}`} style={styles.word}>
-        <Text style={[styles.arabic, color]}>{word?.arabic_word ?? ''}</Text>
+        <Text testID={`stepper-word-${verdictOf(correction)}`} style={[styles.arabic, color]}>
+          {word?.arabic_word ?? ''}
+        </Text>
         <Text style={[styles.slang, color]}>{word?.english_slang ?? ''}</Text>
         <Text style={[styles.english, color]}>{word?.english_word ?? ''}</Text>
       </View>

@@ -1,0 +1,50 @@
+// Word by word: "Word by word" titles the surah screen, an ayah opens the word-by-word screen, and
+// reciting its first word alone turns the word green with "Right Recitation".
+import {
+  artifactFile,
+  createLearner,
+  openReadTab,
+  openSignedIn,
+  openSurah,
+  recordFor,
+  speakToWav,
+  surahAyat,
+} from './reading-kit.mjs';
+
+export default async function readingWord(ctx) {
+  const record = await createLearner(ctx.urls, 'word');
+  const ayat = await surahAyat(ctx.urls, record, 1);
+  const firstWord = ayat[0].arabic_recitation.split(' ')[0];
+  const { file, seconds } = speakToWav(firstWord, artifactFile(ctx, 'fatiha-1-word-1.wav'), {
+    voice: 'ar+m3',
+    speed: 120,
+    pitch: 45,
+    tail: 1.2,
+  });
+
+  const { context, page, errors } = await openSignedIn(ctx, record, { wav: file });
+  try {
+    await openReadTab(page);
+    await openSurah(page, 1, 'Word by word');
+    await page.getByTestId('scene-sora').getByText('Word by word').waitFor();
+    await page.getByTestId('ayah-row-1').click();
+    await page.getByTestId('scene-readByWord').waitFor({ state: 'visible' });
+    await page.getByTestId('word-stepper-0').getByText(firstWord).waitFor();
+    await page.getByTestId('stepper-word-unchecked').waitFor();
+
+    await recordFor(page, seconds - 0.3);
+    await page.getByText('Right Recitation').waitFor({ timeout: 20_000 });
+    await page.getByTestId('stepper-word-right').waitFor();
+    // The result goes after 2 s; the word stays green until the learner moves on.
+    await page.getByText('Right Recitation').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByTestId('stepper-word-right').waitFor();
+    await page.getByRole('button', { name: 'Next word' }).click();
+    await page.getByTestId('stepper-word-unchecked').waitFor();
+    if (errors.length > 0) throw errors[0];
+  } catch (error) {
+    await page.screenshot({ path: artifactFile(ctx, 'word-failure.png') }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}
