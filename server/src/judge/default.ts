@@ -1,9 +1,9 @@
 import { loadQuran, splitWords } from '../content/quran.ts';
-import { skeleton } from './arabic.ts';
-import { alignBanded, decimate, subsequenceCost, wordCost } from './dtw.ts';
+import { skeleton, soundsAlike } from './arabic.ts';
+import { alignBanded, decimate, subsequenceCost, wordCost, type Alignment } from './dtw.ts';
 import { mfcc, type Features } from './features.ts';
 import { gate } from './gate.ts';
-import { ReferenceCache, wordFrames, type Reference } from './reference.ts';
+import { REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
 import { JudgeError, type AyahText, type WordJudge } from './types.ts';
 import { AudioFormatError, decodeWav } from './wav.ts';
 
@@ -14,27 +14,44 @@ import { AudioFormatError, decodeWav } from './wav.ts';
 // articulation), which needs a trained recogniser behind the same interface.
 
 export type JudgeSettings = {
-  /** A word is right when its cost against the expected word is below this share of the best rival's. */
+  /**
+   * A word is right when its cost against the expected word, over its cost against the best
+   * rival, is below `clearRatio`, or below `wordRatio` and `relativeRatio` times the median of
+   * the recording's words.
+   */
   wordRatio: number;
+  clearRatio: number;
+  relativeRatio: number;
   /** The same for a word recited alone. */
   singleRatio: number;
   /** A word's stretch shorter than this share of its expected length counts as missed. */
   minStretch: number;
-  /** Voice search: the best ayah's cost per frame must be below this. */
-  searchCost: number;
-  /** Voice search: other ayat within this share of the best cost are answered too. */
+  /** A stretch longer than this many times its expected length holds more than the word. */
+  maxStretch: number;
+  /** Voice search: ayat judged word by word after the first, cheap step. */
+  searchCandidates: number;
+  /** Voice search: share of an ayah's words that must be heard for it to be found. */
+  searchShare: number;
+  /** Voice search: other ayat whose share is within this of the best are answered too. */
   searchMargin: number;
+  /** Voice search, a part of an ayah: the best stretch's cost per frame must be below this. */
+  searchCost: number;
   /** Seconds of speech a recording must hold: a whole ayah, or a word alone. */
   minAyahSpeech: number;
   minWordSpeech: number;
 };
 
 export const DEFAULT_SETTINGS: JudgeSettings = {
-  wordRatio: 0.9,
-  singleRatio: 0.9,
-  minStretch: 0.3,
-  searchCost: 3.2,
-  searchMargin: 0.03,
+  wordRatio: 1.1,
+  clearRatio: 0.85,
+  relativeRatio: 1.2,
+  singleRatio: 1.04,
+  minStretch: 0.4,
+  maxStretch: 2.5,
+  searchCandidates: 6,
+  searchShare: 0.75,
+  searchMargin: 0.001,
+  searchCost: 3.6,
   minAyahSpeech: 0.35,
   minWordSpeech: 0.25,
 };
@@ -104,8 +121,8 @@ export class DefaultJudge implements WordJudge {
     return { samples, from: found.from, to: found.to };
   }
 
-  private async background(joined: boolean): Promise<Rival[]> {
-    const refs = await Promise.all(backgroundAyat().map((ayah) => this.references.get(ayah)));
+  private async background(joined: boolean, voice: number): Promise<Rival[]> {
+    const refs = await Promise.all(backgroundAyat().map((ayah) => this.references.get(ayah, voice)));
     return refs.flatMap((ref) =>
       ref.ayah.words.map((word, i) => ({
         skeleton: skeleton(word),
@@ -116,7 +133,7 @@ export class DefaultJudge implements WordJudge {
 
   /** Best (lowest) cost of the stretch against rivals of a word, picked near its length. */
   private rivalCost(stretch: Features, own: string, rivals: Rival[]): number {
-    const eligible = rivals.filter((r) => r.skeleton !== own && r.features.frames > 0);
+    const eligible = rivals.filter((r) => !soundsAlike(r.skeleton, own) && r.features.frames > 0);
     eligible.sort(
       (a, b) => Math.abs(a.features.frames - stretch.frames) - Math.abs(b.features.frames - stretch.frames),
     );
@@ -128,42 +145,66 @@ export class DefaultJudge implements WordJudge {
 
   /** Every word's score for a decoded recording (exposed for the benchmark and calibration). */
   async scoreAyah(wav: Buffer, ayah: AyahText): Promise<Scored[]> {
+    return this.scoreFeatures(this.features(wav), ayah);
+  }
+
+  /** The recording's speech as features; throws a JudgeError for unusable audio. */
+  private features(wav: Buffer): Features {
     const { samples, from, to } = this.decode(wav, this.settings.minAyahSpeech);
-    const ref = await this.references.get(ayah);
     const rec = mfcc(samples, from, to);
     if (rec.frames < 2) throw new JudgeError('empty', 'no usable speech');
-    const n = ref.features.frames;
+    return rec;
+  }
+
+  /** The recording against the reference voice it aligns best with, word by word. */
+  private async scoreFeatures(rec: Features, ayah: AyahText): Promise<Scored[]> {
     const m = rec.frames;
-    const radius = Math.max(60, Math.ceil(0.3 * Math.max(n, m)));
-    const path = alignBanded(ref.features, rec, radius);
+    let chosen: { voice: number; ref: Reference; path: Alignment } | null = null;
+    for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
+      const ref = await this.references.get(ayah, voice);
+      const radius = Math.max(60, Math.ceil(0.3 * Math.max(ref.features.frames, m)));
+      const path = alignBanded(ref.features, rec, radius);
+      if (!chosen || path.mean < chosen.path.mean) chosen = { voice, ref, path };
+    }
+    const { voice, ref, path } = chosen!;
+    const n = ref.features.frames;
     const rivals = [
       ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: wordFrames(ref, i) })),
-      ...(await this.background(true)),
+      ...(await this.background(true, voice)),
     ];
-    return ayah.words.map((word, k) => {
+    const raw = ayah.words.map((word, k) => {
       const [a, b] = [ref.bounds[k], ref.bounds[k + 1]];
-      if (b <= a) return { isRight: false, ratio: Infinity, stretch: 0 };
+      if (b <= a) return { ratio: Infinity, stretch: 0 };
       let first = m;
       let last = -1;
       for (let i = a; i < b; i++) {
         first = Math.min(first, path.first[i]);
         last = Math.max(last, path.last[i]);
       }
-      const stretchFrames = last - first + 1;
-      const stretch = stretchFrames / (((b - a) * m) / n);
       const segment: Features = {
         data: rec.data.subarray(first * rec.dims, (last + 1) * rec.dims),
-        frames: stretchFrames,
+        frames: last - first + 1,
         dims: rec.dims,
       };
       const own = wordCost(segment, wordFrames(ref, k));
-      const ratio = own / this.rivalCost(segment, skeleton(word), rivals);
       return {
-        isRight: stretch >= this.settings.minStretch && ratio < this.settings.wordRatio,
-        ratio,
-        stretch,
+        ratio: own / this.rivalCost(segment, skeleton(word), rivals),
+        stretch: segment.frames / (((b - a) * m) / n),
       };
     });
+    // A word is compared with the recording's other words too: a voice far from both references
+    // raises every word's ratio, a wrong word stands out above the rest.
+    const ratios = raw.map((r) => r.ratio).sort((x, y) => x - y);
+    const median = ratios[Math.floor(ratios.length / 2)];
+    const { minStretch, maxStretch, wordRatio, clearRatio, relativeRatio } = this.settings;
+    return raw.map(({ ratio, stretch }) => ({
+      isRight:
+        stretch >= minStretch &&
+        stretch <= maxStretch &&
+        (ratio < clearRatio || (ratio < wordRatio && ratio < relativeRatio * median)),
+      ratio,
+      stretch,
+    }));
   }
 
   async judgeAyah(wav: Buffer, ayah: AyahText): Promise<boolean[]> {
@@ -174,14 +215,17 @@ export class DefaultJudge implements WordJudge {
     if (!Number.isInteger(wordIndex) || wordIndex < 0 || wordIndex >= ayah.words.length)
       throw new RangeError(`word ${wordIndex + 1} is not in the ayah`);
     const { samples, from, to } = this.decode(wav, this.settings.minWordSpeech);
-    const ref = await this.references.get(ayah);
     const rec = mfcc(samples, from, to);
-    const rivals = [
-      ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: ref.alone[i] })),
-      ...(await this.background(false)),
-    ];
-    const own = wordCost(rec, ref.alone[wordIndex]);
-    const ratio = own / this.rivalCost(rec, skeleton(ayah.words[wordIndex]), rivals);
+    let ratio = Infinity;
+    for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
+      const ref = await this.references.get(ayah, voice);
+      const rivals = [
+        ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: ref.alone[i] })),
+        ...(await this.background(false, voice)),
+      ];
+      const own = wordCost(rec, ref.alone[wordIndex]);
+      ratio = Math.min(ratio, own / this.rivalCost(rec, skeleton(ayah.words[wordIndex]), rivals));
+    }
     return { isRight: ratio < this.settings.singleRatio, ratio, stretch: 1 };
   }
 
@@ -189,25 +233,54 @@ export class DefaultJudge implements WordJudge {
     return (await this.scoreWord(wav, ayah, wordIndex)).isRight;
   }
 
-  /** Each ayah's cost per frame for the recording (exposed for calibration). */
+  /** Each ayah's cost per frame for the recording as a stretch of it (exposed for calibration). */
   async searchCosts(wav: Buffer, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
-    const { samples, from, to } = this.decode(wav, this.settings.minAyahSpeech);
-    const query = decimate(mfcc(samples, from, to), 2);
+    return this.subsequenceCosts(this.features(wav), ayat);
+  }
+
+  private async subsequenceCosts(rec: Features, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
+    const query = decimate(rec, 2);
     const costs: { ayah: number; cost: number }[] = [];
     for (const ayah of ayat) {
-      const ref: Reference = await this.references.get(ayah);
-      costs.push({ ayah: ayah.ayah, cost: subsequenceCost(query, decimate(ref.features, 2)) });
+      let cost = Infinity;
+      for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
+        const ref = await this.references.get(ayah, voice);
+        cost = Math.min(cost, subsequenceCost(query, decimate(ref.features, 2)));
+      }
+      costs.push({ ayah: ayah.ayah, cost });
     }
     return costs;
   }
 
+  /**
+   * Voice search in two steps: every ayah is scored cheaply as a place the recording could come
+   * from; the few closest are then judged word by word, and an ayah counts as found when most of
+   * its words were heard. A recording much shorter than an ayah (a part of it) is taken on the
+   * first step's cost alone.
+   */
   async findAyat(wav: Buffer, ayat: AyahText[]): Promise<number[]> {
-    const costs = await this.searchCosts(wav, ayat);
-    const best = Math.min(...costs.map((c) => c.cost));
-    if (!(best < this.settings.searchCost)) return [];
-    return costs
-      .filter((c) => c.cost <= best * (1 + this.settings.searchMargin))
-      .sort((a, b) => a.cost - b.cost)
-      .map((c) => c.ayah);
+    const rec = this.features(wav);
+    const costs = (await this.subsequenceCosts(rec, ayat)).sort((a, b) => a.cost - b.cost);
+    const byNumber = new Map(ayat.map((a) => [a.ayah, a]));
+    const judged: { ayah: number; share: number }[] = [];
+    let partial: number | null = null;
+    for (const { ayah, cost } of costs.slice(0, this.settings.searchCandidates)) {
+      const text = byNumber.get(ayah)!;
+      const ref = await this.references.get(text);
+      if (rec.frames > 2 * ref.features.frames) continue;
+      if (rec.frames < 0.5 * ref.features.frames) {
+        if (partial === null && cost < this.settings.searchCost) partial = ayah;
+        continue;
+      }
+      const scores = await this.scoreFeatures(rec, text);
+      judged.push({ ayah, share: scores.filter((s) => s.isRight).length / scores.length });
+    }
+    const best = judged.reduce((a, b) => Math.max(a, b.share), 0);
+    if (best >= this.settings.searchShare)
+      return judged
+        .filter((j) => j.share >= best - this.settings.searchMargin)
+        .sort((a, b) => b.share - a.share)
+        .map((j) => j.ayah);
+    return partial === null ? [] : [partial];
   }
 }

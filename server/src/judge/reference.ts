@@ -12,11 +12,16 @@ import { decodeWav, encodeWav } from './wav.ts';
 // and the word starts are kept on disk under the data directory; the features are computed from
 // them on load.
 
-export const REFERENCE_VOICE: Required<Pick<VoiceOptions, 'voice' | 'speed' | 'pitch'>> = {
-  voice: 'ar',
-  speed: 150,
-  pitch: 50,
-};
+export type ReferenceVoice = Required<Pick<VoiceOptions, 'voice' | 'speed' | 'pitch'>>;
+
+/**
+ * The reference speakers: a low and a high voice, so that a learner is compared with the nearer
+ * one (voice quality moves the features more than anything else the judge cannot normalise).
+ */
+export const REFERENCE_VOICES: ReferenceVoice[] = [
+  { voice: 'ar', speed: 150, pitch: 50 },
+  { voice: 'ar+f1', speed: 150, pitch: 65 },
+];
 
 const REFERENCE_VERSION = 1;
 /** Silence kept on each side of a trimmed word, in samples (20 ms). */
@@ -58,14 +63,24 @@ async function loadStored(dir: string, key: string, words: string[]) {
 }
 
 /** Synthesises (or reads back) an ayah's reference audio and computes its features. */
-export async function buildReference(ayah: AyahText, dataDir: string): Promise<Reference> {
-  const dir = join(dataDir, 'reference', `v${REFERENCE_VERSION}`, String(ayah.sora));
+export async function buildReference(
+  ayah: AyahText,
+  dataDir: string,
+  voice: ReferenceVoice,
+): Promise<Reference> {
+  const dir = join(
+    dataDir,
+    'reference',
+    `v${REFERENCE_VERSION}`,
+    voice.voice.replace('+', '-'),
+    String(ayah.sora),
+  );
   const key = String(ayah.ayah);
   let stored = await loadStored(dir, key, ayah.words);
   if (!stored) {
     const parts = await Promise.all(
       ayah.words.map(async (word) =>
-        trimSilence(decodeWav(await synthesiseArabic(word, { ...REFERENCE_VOICE, dataDir }))),
+        trimSilence(decodeWav(await synthesiseArabic(word, { ...voice, dataDir }))),
       ),
     );
     const length = parts.reduce((n, p) => n + p.length, 0);
@@ -108,15 +123,15 @@ export class ReferenceCache {
     private readonly capacity = 400,
   ) {}
 
-  get(ayah: AyahText): Promise<Reference> {
-    const key = `${ayah.sora}:${ayah.ayah}:${ayah.words.length}`;
+  get(ayah: AyahText, voice = 0): Promise<Reference> {
+    const key = `${voice}:${ayah.sora}:${ayah.ayah}:${ayah.words.length}`;
     let entry = this.entries.get(key);
     if (entry) {
       this.entries.delete(key);
       this.entries.set(key, entry);
       return entry;
     }
-    entry = buildReference(ayah, this.dataDir).catch((err) => {
+    entry = buildReference(ayah, this.dataDir, REFERENCE_VOICES[voice]).catch((err) => {
       this.entries.delete(key);
       throw err;
     });

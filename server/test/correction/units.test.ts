@@ -1,0 +1,115 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { describe, test } from 'node:test';
+
+import { ahkamOf, RULES, type RuleName } from '../../src/judge/tajweed.ts';
+import { AudioFormatError, decodeWav, encodeWav } from '../../src/judge/wav.ts';
+import { ensureSpeechTools, toEspeakText } from '../../src/speech/index.ts';
+import { ayahText } from './fixtures.ts';
+
+describe('tajweed rules', () => {
+  // [ayah, word (from 1), rule that word must carry]
+  const cases: [number, number, number, RuleName][] = [
+    [1, 1, 2, RULES.tarqiqAllah], // bismi llāhi: after a kasra
+    [112, 1, 3, RULES.tafkhimAllah], // huwa llāhu: after a damma
+    [1, 7, 3, RULES.izhar], // an'amta: noon before 'ayn
+    [1, 7, 3, RULES.izharShafawi], // an'amta: meem before ta
+    [105, 4, 1, RULES.ikhfaShafawi], // tarmīhim bi-ḥijāra
+    [105, 4, 2, RULES.idghamGhunnah], // ḥijāratin min
+    [105, 4, 3, RULES.ikhfa], // min sijjīl
+    [105, 4, 3, RULES.ghunnah], // the doubled meem of min
+    [2, 2, 6, RULES.idghamNoGhunnah], // hudan lil-muttaqīn
+    [112, 1, 4, RULES.qalqalahKubra], // aḥad at the ayah's end
+    [2, 7, 8, RULES.qalqalah], // abṣārihim: silent ba
+    [1, 7, 9, RULES.maddLazim], // aḍ-ḍāllīn
+    [2, 255, 2, RULES.maddMunfasil], // lā ilāha
+    [110, 1, 2, RULES.maddMuttasil], // jā'a
+    [2, 255, 3, RULES.maddTabii], // ilāha
+    [2, 10, 2, RULES.idghamShafawi], // qulūbihim maraḍ
+  ];
+  for (const [sora, ayah, word, rule] of cases)
+    test(`${sora}:${ayah} word ${word} carries ${rule}`, () => {
+      const text = ayahText(sora, ayah);
+      assert.ok(
+        ahkamOf(text.words)[word - 1].includes(rule),
+        `${text.words[word - 1]}: ${ahkamOf(text.words)[word - 1].join(', ')}`,
+      );
+    });
+
+  test('a noon read with its vowel carries no noon rule', () => {
+    const [rules] = ahkamOf(['نَعۡبُدُ']);
+    assert.deepEqual(
+      rules.filter((r) => [RULES.izhar, RULES.ikhfa, RULES.iqlab].includes(r as never)),
+      [],
+    );
+  });
+});
+
+describe('espeak text', () => {
+  test('marks that would be spelled out are rewritten or dropped, the shadda goes first', () => {
+    const cases: [string, string][] = [
+      ['هُدٗى', 'هُدًى'], // open tanween
+      ['عَلِيمٌۢ', 'عَلِيمٌ'], // small meem after tanween
+      ['سَمِيعَۢا', 'سَمِيعًا'], // small meem after a vowel: tanween
+      ['لَهُۥ', 'لَهُو'], // small waw
+      ['رَيۡبَۛ', 'رَيْبَ'], // pause mark, Uthmani sukun
+      ['رَبِّ'.normalize('NFC'), 'رَبِّ'.replace('\u0650\u0651', '\u0651\u0650')],
+    ];
+    for (const [uthmani, expected] of cases)
+      assert.equal(toEspeakText(uthmani), expected.replace('\u0650\u0651', '\u0651\u0650'), uthmani);
+  });
+
+  test('espeak-ng spells no letter names for a long ayah', { skip: !ensureSpeechTools() }, () => {
+    const text = [ayahText(2, 255), ayahText(2, 282), ayahText(3, 7)]
+      .map((a) => toEspeakText(a.words.join(' ')))
+      .join('\n');
+    const phonemes = execFileSync('espeak-ng', ['-v', 'ar', '-q', '-x', '--stdin'], {
+      input: text,
+    }).toString();
+    assert.doesNotMatch(phonemes, /l'et@/);
+  });
+});
+
+describe('WAV reading', () => {
+  const samples = Float32Array.from({ length: 800 }, (_, i) => Math.sin(i / 10) / 2);
+
+  test('reads what it writes, an extensible header and a streaming size', () => {
+    const plain = encodeWav(samples);
+    assert.equal(decodeWav(plain).length, 800);
+    const streaming = Buffer.from(plain);
+    streaming.writeUInt32LE(0xffffffff, 40);
+    assert.equal(decodeWav(streaming).length, 800);
+    // fmt chunk of 40 bytes with the PCM sub-format, then a LIST chunk before the data.
+    const fmt = Buffer.alloc(48);
+    fmt.write('fmt ', 0, 'latin1');
+    fmt.writeUInt32LE(40, 4);
+    plain.copy(fmt, 8, 20, 36);
+    fmt.writeUInt16LE(0xfffe, 8);
+    fmt.writeUInt16LE(1, 8 + 24);
+    const list = Buffer.concat([
+      Buffer.from('LIST', 'latin1'),
+      Buffer.from([3, 0, 0, 0]),
+      Buffer.from('abc\0', 'latin1'),
+    ]);
+    const extensible = Buffer.concat([plain.subarray(0, 12), fmt, list, plain.subarray(36)]);
+    assert.equal(decodeWav(extensible).length, 800);
+  });
+
+  test('refuses other formats', () => {
+    const at = (offset: number, value: number, bytes: 2 | 4) => {
+      const wav = encodeWav(samples);
+      if (bytes === 2) wav.writeUInt16LE(value, offset);
+      else wav.writeUInt32LE(value, offset);
+      return wav;
+    };
+    for (const wav of [
+      at(24, 44100, 4),
+      at(22, 2, 2),
+      at(34, 8, 2),
+      at(20, 3, 2),
+      Buffer.from('RIFF'),
+      Buffer.alloc(0),
+    ])
+      assert.throws(() => decodeWav(wav), AudioFormatError);
+  });
+});
