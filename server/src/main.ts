@@ -1,5 +1,6 @@
 import { buildBackend } from './backend/app.ts';
 import { loadConfig } from './config.ts';
+import { buildCorrection } from './correction/app.ts';
 import { openServices } from './services.ts';
 import { buildStandins } from './standins/app.ts';
 import { loadSynthesiser } from './standins/speech.ts';
@@ -23,6 +24,7 @@ const listen = async (name: string, app: Awaited<ReturnType<typeof buildBackend>
 };
 
 await listen('backend', await buildBackend(deps), config.backendPort);
+await listen('correction', await buildCorrection(deps), config.correctionPort);
 if (config.devStandins) {
   const synthesise = loadSynthesiser(config.dataDir);
   await listen(

@@ -4,8 +4,9 @@ import type { BackendDeps } from '../app.ts';
 import accounts from './accounts.ts';
 import content from './content.ts';
 import reading from './reading.ts';
+import voice from './voice.ts';
 
 export type RouteGroup = FastifyPluginAsync<{ deps: BackendDeps }>;
 
 // One list: adding a group of endpoints is adding a file and a line here.
-export const routeGroups: RouteGroup[] = [accounts, content, reading];
+export const routeGroups: RouteGroup[] = [accounts, content, reading, voice];
