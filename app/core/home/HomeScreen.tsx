@@ -6,7 +6,7 @@ import { colors, images, ScreenBackground, TabBar, Text } from '../components';
 import { connectScreen, type ScreenProps } from '../store';
 import { ChallengePanel } from './ChallengePanel';
 import { DailyAyahCard } from './DailyAyahCard';
-import { openHome } from './openHome';
+import { askRestartForDirection, openHome } from './openHome';
 import { ReadingCounters } from './ReadingCounters';
 
 /** The first tab: greeting, ayah of the day, reading counters and the challenge panel. */
@@ -24,10 +24,15 @@ function HomeView({
   // The opening steps read the operations once; later redraws must not run them again.
   const operations = useRef({ updateUserData, changeSoundsState, fetchProfileImage, reminderAction }).current;
 
+  const isDirectionChecked = useRef(false);
+
   useEffect(() => {
     let isOpen = true;
-    openHome(operations, (count) => {
-      if (isOpen) setReferralCounter(count);
+    openHome(operations, {
+      onReferralCounter: (count) => {
+        if (isOpen) setReferralCounter(count);
+      },
+      onDirectionChecked: () => (isDirectionChecked.current = true),
     }).catch((error: unknown) => console.warn(`home: ${failureMessage(error)}`));
     return () => {
       isOpen = false;
@@ -35,6 +40,13 @@ function HomeView({
   }, [operations]);
 
   const user = userData.user;
+  const userLanguage = user?.language;
+  // The profile sent at the end of sign-up may change the language after the opening steps
+  // checked it; the direction follows such a late change too.
+  useEffect(() => {
+    if (isDirectionChecked.current) askRestartForDirection(userLanguage);
+  }, [userLanguage]);
+
   const charCounter = typeof user?.char_counter === 'number' ? user.char_counter : 0;
 
   return (

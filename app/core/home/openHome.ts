@@ -41,14 +41,35 @@ export const REMINDER_DAYS: readonly { day: ReminderDay; key: StorageKey }[] = [
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** Runs the opening steps; `onReferralCounter` receives the counter when the backend gives one. */
+/**
+ * The layout follows the learner's language from the next start: when they disagree, the direction
+ * is set for the next start and the restart page opens. True when it asked for the restart.
+ */
+export function askRestartForDirection(
+  language: unknown,
+  { layoutDirection, reset }: Pick<HomeServices, 'layoutDirection' | 'reset'> = defaultServices,
+): boolean {
+  const isArabic = language === 'ar';
+  if (layoutDirection.isRTL() === isArabic) return false;
+  layoutDirection.setForNextStart(isArabic);
+  reset('noInternet', { restart: true });
+  return true;
+}
+
+export type HomeListeners = {
+  /** Receives the counter when the backend gives one. */
+  onReferralCounter: (count: number) => void;
+  /** Called once the layout direction has been checked against the user's language. */
+  onDirectionChecked?: () => void;
+};
+
+/** Runs the opening steps, each waiting for the one before. */
 export async function openHome(
   operations: HomeOperations,
-  onReferralCounter: (count: number) => void,
+  { onReferralCounter, onDirectionChecked }: HomeListeners,
   services: HomeServices = defaultServices,
 ): Promise<void> {
   await operations.updateUserData();
-  const user = await services.readUser();
 
   try {
     const answer = await services.postForUser('user/get-referrals-counter');
@@ -61,12 +82,10 @@ export async function openHome(
     );
   }
 
-  // The layout follows the learner's language from the next start; the restart page says so.
-  const isArabic = user?.language === 'ar';
-  if (services.layoutDirection.isRTL() !== isArabic) {
-    services.layoutDirection.setForNextStart(isArabic);
-    services.reset('noInternet', { restart: true });
-  }
+  // Read after the counter's round trip: a profile sent just before home opened may have changed it.
+  const user = await services.readUser();
+  askRestartForDirection(user?.language, services);
+  onDirectionChecked?.();
 
   const sounds = await services.getStorage(storageKeys.soundsEnabled);
   const enabled = isRecord(sounds) && typeof sounds.enabled === 'boolean' ? sounds.enabled : true;
