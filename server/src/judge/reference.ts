@@ -1,16 +1,13 @@
-import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
-
 import { synthesiseArabic, type VoiceOptions } from '../speech/index.ts';
 import { frameEnergies, HOP, mfcc, slice, type Features } from './features.ts';
 import type { AyahText } from './types.ts';
-import { decodeWav, encodeWav } from './wav.ts';
+import { decodeWav } from './wav.ts';
 
 // The reference recitation of an ayah: espeak-ng says each word on its own, the words are trimmed
 // of their silence and laid end to end, so every word's start is known exactly (this stands in
-// for libespeak-ng's word events, which the command-line tool does not print). The joined audio
-// and the word starts are kept on disk under the data directory; the features are computed from
-// them on load.
+// for libespeak-ng's word events, which the command-line tool does not print). Each word's audio
+// is kept on disk by the speech cache, once per distinct word and voice; joining them and
+// computing the features on load takes milliseconds.
 
 export type ReferenceVoice = Required<Pick<VoiceOptions, 'voice' | 'speed' | 'pitch'>>;
 
@@ -23,7 +20,6 @@ export const REFERENCE_VOICES: ReferenceVoice[] = [
   { voice: 'ar+f1', speed: 150, pitch: 65 },
 ];
 
-const REFERENCE_VERSION = 1;
 /** Silence kept on each side of a trimmed word, in samples (20 ms). */
 const EDGE = 320;
 
@@ -49,64 +45,31 @@ export function trimSilence(samples: Float32Array): Float32Array {
   return samples.subarray(Math.max(0, first * HOP - EDGE), Math.min(samples.length, last * HOP + 400 + EDGE));
 }
 
-type Stored = { version: number; words: string[]; starts: number[]; length: number };
-
-async function loadStored(dir: string, key: string, words: string[]) {
-  try {
-    const meta = JSON.parse(await readFile(join(dir, `${key}.json`), 'utf8')) as Stored;
-    if (meta.version !== REFERENCE_VERSION || meta.words.join(' ') !== words.join(' ')) return null;
-    const samples = decodeWav(await readFile(join(dir, `${key}.wav`)));
-    return { samples, starts: meta.starts };
-  } catch {
-    return null;
-  }
-}
-
-/** Synthesises (or reads back) an ayah's reference audio and computes its features. */
+/** Synthesises (or reads back from the speech cache) an ayah's words and computes the features. */
 export async function buildReference(
   ayah: AyahText,
   dataDir: string,
   voice: ReferenceVoice,
 ): Promise<Reference> {
-  const dir = join(
-    dataDir,
-    'reference',
-    `v${REFERENCE_VERSION}`,
-    voice.voice.replace('+', '-'),
-    String(ayah.sora),
+  const parts = await Promise.all(
+    ayah.words.map(async (word) =>
+      trimSilence(decodeWav(await synthesiseArabic(word, { ...voice, dataDir }))),
+    ),
   );
-  const key = String(ayah.ayah);
-  let stored = await loadStored(dir, key, ayah.words);
-  if (!stored) {
-    const parts = await Promise.all(
-      ayah.words.map(async (word) =>
-        trimSilence(decodeWav(await synthesiseArabic(word, { ...voice, dataDir }))),
-      ),
-    );
-    const length = parts.reduce((n, p) => n + p.length, 0);
-    const samples = new Float32Array(length);
-    const starts: number[] = [];
-    let at = 0;
-    for (const part of parts) {
-      starts.push(at);
-      samples.set(part, at);
-      at += part.length;
-    }
-    await mkdir(dir, { recursive: true });
-    const suffix = `${process.pid}.${Date.now()}.part`;
-    await writeFile(join(dir, `${key}.wav.${suffix}`), encodeWav(samples));
-    await rename(join(dir, `${key}.wav.${suffix}`), join(dir, `${key}.wav`));
-    const meta: Stored = { version: REFERENCE_VERSION, words: ayah.words, starts, length };
-    await writeFile(join(dir, `${key}.json.${suffix}`), JSON.stringify(meta));
-    await rename(join(dir, `${key}.json.${suffix}`), join(dir, `${key}.json`));
-    stored = { samples, starts };
+  const samples = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
+  const starts: number[] = [];
+  let at = 0;
+  for (const part of parts) {
+    starts.push(at);
+    samples.set(part, at);
+    at += part.length;
   }
-  const { samples, starts } = stored;
   const features = mfcc(samples);
-  const bounds = [...starts.map((s) => Math.min(features.frames, Math.round(s / HOP))), features.frames];
-  const alone = starts.map((start, i) =>
-    mfcc(samples, start, i + 1 < starts.length ? starts[i + 1] : samples.length),
-  );
+  const bounds = [
+    ...starts.map((start) => Math.min(features.frames, Math.round(start / HOP))),
+    features.frames,
+  ];
+  const alone = parts.map((part) => mfcc(part));
   return { ayah, features, bounds, alone };
 }
 
