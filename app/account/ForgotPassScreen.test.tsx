@@ -1,0 +1,156 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { navigate } from '../core/navigation';
+import { alerts } from '../platform/alert/fake';
+import { timers } from '../platform/timers/fake';
+import { textTables } from '../services/i18n';
+import { ForgotPassScreen } from './ForgotPassScreen';
+import * as requests from './requests';
+import { refusal, renderWithStore } from './testing';
+
+jest.mock('../platform/timers', () => require('../platform/timers/fake'));
+jest.mock('../platform/alert', () => require('../platform/alert/fake'));
+jest.mock('../core/navigation', () => ({ navigate: jest.fn(), pop: jest.fn() }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+jest.mock('./requests');
+
+const en = textTables.en;
+const mocked = jest.mocked(requests);
+const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(label), value);
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const isActive = (name: string) => !screen.getByRole('button', { name }).props.accessibilityState?.disabled;
+const typeCode = (digits: string) => [...digits].forEach((digit, i) => type(`Code digit ${i + 1}`, digit));
+const seconds = (n: number) => act(() => timers.advance(n * 1_000));
+
+let now = 10_000;
+beforeEach(() => {
+  jest.clearAllMocks();
+  alerts.clear();
+  jest.spyOn(Date, 'now').mockImplementation(() => (now += 1_500));
+});
+
+async function toCodeStep(email = 'learner@qiro.test') {
+  mocked.sendRecoveryMail.mockResolvedValue({ user_id: 7 });
+  renderWithStore(<ForgotPassScreen />);
+  type(en.Email, email);
+  press(en.Send);
+  await screen.findByText(en.The_mail_is_sent);
+}
+
+describe('step 1', () => {
+  it('alerts "invalid mail" for an address the backend does not hold and stays', async () => {
+    mocked.sendRecoveryMail.mockRejectedValue(refusal(400, { errorMessage: 'invalid mail' }));
+    renderWithStore(<ForgotPassScreen />);
+    expect(isActive(en.Send)).toBe(false);
+    type(en.Email, 'nobody@qiro.test');
+    press(en.Send);
+    await waitFor(() => expect(alerts.shown).toEqual([{ title: 'invalid mail' }]));
+    expect(screen.getByText(en.Its_ok_if_you_forgot_your_password)).toBeTruthy();
+  });
+
+  it('sends the address less its first space', async () => {
+    await toCodeStep('learner @qiro .test');
+    expect(mocked.sendRecoveryMail).toHaveBeenCalledWith('learner@qiro .test');
+  });
+});
+
+describe('step 2', () => {
+  it('counts a minute down, then offers "Resend?", which mails the same address and counts again', async () => {
+    await toCodeStep();
+    expect(screen.getByLabelText('Time left')).toHaveTextContent('01:00');
+    expect(screen.queryByRole('link', { name: 'Resend?' })).toBeNull();
+    await seconds(1);
+    expect(screen.getByLabelText('Time left')).toHaveTextContent('00:59');
+    await seconds(58);
+    expect(screen.getByLabelText('Time left')).toHaveTextContent('00:01');
+    expect(screen.queryByRole('link', { name: 'Resend?' })).toBeNull();
+    await seconds(1);
+    expect(screen.queryByLabelText('Time left')).toBeNull();
+
+    mocked.sendRecoveryMail.mockResolvedValue({ user_id: 8 });
+    fireEvent.press(screen.getByRole('link', { name: 'Resend?' }));
+    await waitFor(() => expect(mocked.sendRecoveryMail).toHaveBeenCalledTimes(2));
+    expect(mocked.sendRecoveryMail).toHaveBeenLastCalledWith('learner@qiro.test');
+    expect(screen.queryByRole('link', { name: 'Resend?' })).toBeNull();
+    expect(screen.getByLabelText('Time left')).toHaveTextContent('01:00');
+
+    // The new mail's account id is the one the password goes with.
+    typeCode('123456');
+    press(en.Verify);
+    await screen.findByText(en.Write_new_password);
+    mocked.sendNewPassword.mockResolvedValue('Password updated successfully');
+    type(en.Password, 'second-pass');
+    type(en.Confirm_Password, 'second-pass');
+    press(en.Save);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('signIn'));
+    expect(mocked.sendNewPassword).toHaveBeenCalledWith({
+      password: 'second-pass',
+      user_id: 8,
+      code: '123456',
+    });
+  });
+
+  it('keeps Verify pressable once six digits were typed, and refuses five', async () => {
+    await toCodeStep();
+    typeCode('12345');
+    expect(isActive(en.Verify)).toBe(false);
+    type('Code digit 6', '6');
+    expect(isActive(en.Verify)).toBe(true);
+    type('Code digit 4', '');
+    expect(isActive(en.Verify)).toBe(true);
+    press(en.Verify);
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Your verfication code is incorrect!' }),
+    );
+    expect(screen.queryByText(en.Write_new_password)).toBeNull();
+  });
+});
+
+describe('step 3', () => {
+  async function toPasswordStep() {
+    await toCodeStep();
+    typeCode('654321');
+    press(en.Verify);
+    await screen.findByText(en.Write_new_password);
+  }
+
+  it('keeps Save without effect while the confirmation differs', async () => {
+    await toPasswordStep();
+    type(en.Password, 'second-pass');
+    type(en.Confirm_Password, 'second-pas');
+    expect(isActive(en.Save)).toBe(true);
+    press(en.Save);
+    await act(async () => undefined);
+    expect(mocked.sendNewPassword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'Your verfication code is incorrect!',
+      refusal(400, { errorMessage: 'Your verfication code is incorrect' }),
+    ],
+    ['Something went wrong!', refusal(500, {})],
+  ])('toasts "%s" and stays for a refused update', async (text, failure) => {
+    await toPasswordStep();
+    mocked.sendNewPassword.mockRejectedValue(failure);
+    type(en.Password, 'second-pass');
+    type(en.Confirm_Password, 'second-pass');
+    press(en.Save);
+    await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: text })));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(en.Write_new_password)).toBeTruthy();
+  });
+
+  it('treats an answer holding "errorMessag" as a failure', async () => {
+    await toPasswordStep();
+    mocked.sendNewPassword.mockResolvedValue({ errorMessage: 'expired' });
+    type(en.Password, 'second-pass');
+    type(en.Confirm_Password, 'second-pass');
+    press(en.Save);
+    await waitFor(() =>
+      expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: 'Something went wrong!' })),
+    );
+    expect(navigate).not.toHaveBeenCalled();
+  });
+});
