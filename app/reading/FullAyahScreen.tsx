@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch } from 'react-redux';
 
@@ -14,10 +14,9 @@ import {
 import { alerts } from '../platform/alert';
 import { check, getAyaCorrection, reactToCorrectionFailure, type WordStatus } from '../services/correction';
 import { AyahActionBar } from './components/AyahActionBar';
-import { AyahAudioButton } from './components/AyahAudioButton';
 import { AyahNavigationRow } from './components/AyahNavigationRow';
 import { AyahWordGrid } from './components/AyahWordGrid';
-import { RecordButton } from './components/RecordButton';
+import { LoadingOverlay, RecitationControls } from './components/RecitationControls';
 import { ResultMessage } from './components/ResultMessage';
 import { SurahTitle } from './components/SurahTitle';
 import { useStopProcessing } from './components/useStopProcessing';
@@ -26,6 +25,7 @@ import { markAyahRead, setAyahFavorite } from './readingRequests';
 import { addToReadCounter } from './recitationOutcome';
 import { useTexts } from './texts';
 import { useAyahStepping } from './useAyahStepping';
+import { useRecitationResult } from './useRecitationResult';
 
 export type FullAyahScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
 
@@ -44,8 +44,6 @@ function FullAyahView({
   const dispatch = useDispatch<AppDispatch>();
   const { say, texts } = useTexts();
   const [correction, setCorrection] = useState<WordStatus[]>([]);
-  const [show, setShow] = useState(false);
-  const [isRight, setIsRight] = useState(false);
   const [wordPanel, setWordPanel] = useState({
     showWordHokm: false,
     arabicWord: '',
@@ -53,8 +51,7 @@ function FullAyahView({
   });
   const [stopProcessing, release] = useStopProcessing();
   const results = useRef('');
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpen = useRef(true);
+  const { show, isRight, showResult, isOpen } = useRecitationResult();
   const emptyCorrection = useCallback(() => setCorrection([]), []);
   const stepping = useAyahStepping({
     selectedAya: tappedAya,
@@ -64,14 +61,6 @@ function FullAyahView({
     onMove: emptyCorrection,
   });
   const { index, selectedAya, refreshLoading, numberOfAyat, goNext, goPrevious, ayahNow } = stepping;
-
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-      if (closing.current) clearTimeout(closing.current);
-    },
-    [],
-  );
 
   const toggleWordHokm = (wordIndex: number) => {
     const word = correction[wordIndex];
@@ -88,18 +77,6 @@ function FullAyahView({
     markAyahRead(ayah).catch((error: unknown) => {
       alerts.alert(`Something went wrong ${error instanceof Error ? error.message : String(error)}`);
     });
-  };
-
-  const showResult = (right: boolean) => {
-    setIsRight(right);
-    setShow(true);
-    if (closing.current) clearTimeout(closing.current);
-    closing.current = setTimeout(() => {
-      closing.current = null;
-      if (right) goNext();
-      setShow(false);
-      setIsRight(false);
-    }, RESULT_SHOWN_MS);
   };
 
   const getSpeechResult = async (path: string) => {
@@ -125,7 +102,8 @@ function FullAyahView({
             setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
             countAsRead(ayah);
           }
-          showResult(isAyahRight);
+          // A right recitation moves on when the result has been shown; a wrong one stays.
+          showResult(isAyahRight, RESULT_SHOWN_MS, isAyahRight ? goNext : undefined);
         }
       } catch (error) {
         if (isOpen.current) reactToCorrectionFailure(error, texts);
@@ -171,12 +149,13 @@ function FullAyahView({
             </View>
           </View>
         )}
-        {!show && (
-          <View style={styles.controls}>
-            <RecordButton getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
-            <AyahAudioButton sora={Number(selectedAya.sora_number)} ayah={selectedAya.ayah_number} />
-          </View>
-        )}
+        <RecitationControls
+          isHidden={show}
+          getSpeechResult={getSpeechResult}
+          stopProcessing={stopProcessing}
+          sora={Number(selectedAya.sora_number)}
+          ayah={selectedAya.ayah_number}
+        />
         <ResultMessage show={show} isRight={isRight} ayaMessage />
       </ScrollView>
       <AyahActionBar
@@ -184,11 +163,7 @@ function FullAyahView({
         onBookmarkPress={() => void addToFavorites()}
         onSharePress={() => console.log('SHARE AYA')}
       />
-      {refreshLoading && (
-        <View style={styles.spinner} accessibilityLabel="Loading the ayah">
-          <ActivityIndicator size="large" color="#478D73" />
-        </View>
-      )}
+      <LoadingOverlay isShown={refreshLoading} />
     </View>
   );
 }
@@ -204,11 +179,4 @@ const styles = StyleSheet.create({
   panelWord: { fontSize: 40, lineHeight: 72, color: '#D64944' },
   rules: { flexDirection: 'row', flexWrap: 'nowrap', gap: 12 },
   rule: { fontSize: 14, color: '#51565F' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 8 },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(247, 246, 237, 0.7)',
-  },
 });

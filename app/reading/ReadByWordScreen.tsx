@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
 import { AppHeader, Text } from '../core/components';
@@ -13,9 +13,8 @@ import {
 import { alerts } from '../platform/alert';
 import { getWordCorrection, isWordRight, reactToCorrectionFailure } from '../services/correction';
 import { AyahActionBar } from './components/AyahActionBar';
-import { AyahAudioButton } from './components/AyahAudioButton';
 import { AyahNavigationRow } from './components/AyahNavigationRow';
-import { RecordButton } from './components/RecordButton';
+import { LoadingOverlay, RecitationControls } from './components/RecitationControls';
 import { ResultMessage } from './components/ResultMessage';
 import { SurahTitle } from './components/SurahTitle';
 import { useStopProcessing } from './components/useStopProcessing';
@@ -25,6 +24,7 @@ import { wordLetters } from './letters';
 import { addToReadCounter } from './recitationOutcome';
 import { useTexts } from './texts';
 import { useAyahStepping } from './useAyahStepping';
+import { useRecitationResult } from './useRecitationResult';
 
 export type ReadByWordScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
 
@@ -44,11 +44,8 @@ function ReadByWordView({
   const { say, texts } = useTexts();
   const [wordIndex, setWordIndex] = useState(0);
   const [correction, setCorrection] = useState('');
-  const [show, setShow] = useState(false);
-  const [isRight, setIsRight] = useState(false);
   const [stopProcessing, release] = useStopProcessing();
-  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpen = useRef(true);
+  const { show, isRight, showResult, isOpen } = useRecitationResult();
   const emptyCorrection = useCallback(() => setCorrection(''), []);
   const stepping = useAyahStepping({
     selectedAya: tappedAya,
@@ -58,14 +55,6 @@ function ReadByWordView({
     onMove: emptyCorrection,
   });
   const { index, selectedAya, refreshLoading, numberOfAyat, goNext, goPrevious, ayahNow } = stepping;
-
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-      if (closing.current) clearTimeout(closing.current);
-    },
-    [],
-  );
 
   // Another ayah may have fewer words: stay on its last word rather than beyond the list.
   const lastWord = selectedAyaWords.length - 1;
@@ -98,14 +87,8 @@ function ReadByWordView({
           const right = isWordRight(body);
           setCorrection(typeof body === 'string' ? body : String(body ?? 'false'));
           if (right) void addToReadCounter(wordLetters(result), dispatch);
-          setIsRight(right);
-          setShow(true);
-          if (closing.current) clearTimeout(closing.current);
-          closing.current = setTimeout(() => {
-            closing.current = null;
-            setShow(false);
-            setIsRight(false);
-          }, WORD_RESULT_SHOWN_MS);
+          // The screen stays on the word; its colour stays until the word changes.
+          showResult(right, WORD_RESULT_SHOWN_MS);
         }
       } catch (error) {
         if (isOpen.current) reactToCorrectionFailure(error, texts);
@@ -129,24 +112,18 @@ function ReadByWordView({
         <Text style={styles.hint}>{say('Start_reading_from_right_to_left')}</Text>
         <WordStrip index={wordIndex} />
         <WordStepper index={wordIndex} correction={correction} getWordIndex={getWordIndex} />
-        {!show && (
-          <View style={styles.controls}>
-            <RecordButton getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
-            <AyahAudioButton
-              sora={Number(selectedAya.sora_number)}
-              ayah={selectedAya.ayah_number}
-              wordUrl={currentWord?.wordUrl ?? ''}
-            />
-          </View>
-        )}
+        <RecitationControls
+          isHidden={show}
+          getSpeechResult={getSpeechResult}
+          stopProcessing={stopProcessing}
+          sora={Number(selectedAya.sora_number)}
+          ayah={selectedAya.ayah_number}
+          wordUrl={currentWord?.wordUrl ?? ''}
+        />
         <ResultMessage show={show} isRight={isRight} ayaMessage />
       </ScrollView>
       <AyahActionBar />
-      {(refreshLoading || fetchAyahWordsLoading) && (
-        <View style={styles.spinner} accessibilityLabel="Loading the ayah">
-          <ActivityIndicator size="large" color="#478D73" />
-        </View>
-      )}
+      <LoadingOverlay isShown={refreshLoading || fetchAyahWordsLoading} />
     </View>
   );
 }
@@ -157,11 +134,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f6ed' },
   body: { paddingBottom: 24, alignItems: 'center', gap: 12 },
   hint: { fontSize: 13, color: '#707070' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 8 },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(247, 246, 237, 0.7)',
-  },
 });
