@@ -1,4 +1,5 @@
 import { createTimers, MAX_TIMER_STEP } from './createTimers';
+import { createFakeTimers } from './fake';
 import type { TimerBase } from './types';
 
 // The platform base over Jest's fake clock: the real timer calls, recorded.
@@ -91,5 +92,18 @@ describe('the long-timer rule', () => {
     const timers = createTimers(base, { splitLongTimers: false });
     timers.setTimer(() => undefined, 90_000);
     expect(steps).toEqual([90_000]);
+  });
+});
+
+describe('the fake timers', () => {
+  it('follow the same rule on a hand-driven clock', () => {
+    const timers = createFakeTimers();
+    const done = jest.fn();
+    timers.setTimer(done, 90_000, 'x');
+    expect(timers.pendingSteps()).toEqual([60_000]);
+    timers.advance(60_000);
+    expect(timers.pendingSteps()).toEqual([30_000]);
+    timers.advance(30_000);
+    expect(done).toHaveBeenCalledWith('x');
   });
 });
