@@ -1,9 +1,9 @@
 import { combineReducers, type UnknownAction } from 'redux';
 
 import { deviceLocale } from '../../platform/locale';
+import { isRightToLeft, tableFor, type TextTable } from '../../services/i18n';
 import type { UserRecord } from '../storage/types';
 import * as types from './actionTypes';
-import { isRightToLeft, tableFor, type TextTable } from '../../services/i18n';
 import type {
   AyahRecord,
   DailyRecord,
