@@ -1,14 +1,11 @@
 import { storageKeys } from './keys';
-import { getStorage, setStorage } from './storage';
+import { getStorage, isRecord, setStorage } from './storage';
 import type { Id, SignInRecord, UserRecord } from './types';
-
-const isRecord = (value: unknown): value is SignInRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored sign-in record, or null when there is none. */
 export async function readSignInRecord(): Promise<SignInRecord | null> {
   const record = await getStorage(storageKeys.data);
-  return isRecord(record) ? record : null;
+  return isRecord(record) ? (record as SignInRecord) : null;
 }
 
 /** Signed in means a stored record with both a token and a user. */

@@ -16,7 +16,7 @@ const logFailure = (operation: string, key: string | null, error: unknown): void
   console.error(`${operation}: ${key ?? 'all keys'} failed: ${reason}`);
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const withPasswordMarker = (record: SignInRecord): SignInRecord => {
