@@ -1,6 +1,6 @@
 import { loadQuran, splitWords } from '../content/quran.ts';
 import { skeleton, soundsAlike } from './arabic.ts';
-import { alignBanded, decimate, subsequenceCost, wordCost, type Alignment } from './dtw.ts';
+import { alignBanded, decimate, subsequenceCost, wordCost } from './dtw.ts';
 import { mfcc, type Features } from './features.ts';
 import { gate } from './gate.ts';
 import { REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
@@ -28,6 +28,8 @@ export type JudgeSettings = {
   minStretch: number;
   /** A stretch longer than this many times its expected length holds more than the word. */
   maxStretch: number;
+  /** Half-width of the alignment band, as a share of the longer sequence. */
+  band: number;
   /** Voice search: ayat judged word by word after the first, cheap step. */
   searchCandidates: number;
   /** Voice search: share of an ayah's words that must be heard for it to be found. */
@@ -48,6 +50,7 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
   singleRatio: 1.04,
   minStretch: 0.4,
   maxStretch: 2.5,
+  band: 0.15,
   searchCandidates: 6,
   searchShare: 0.75,
   searchMargin: 0.001,
@@ -93,6 +96,9 @@ const backgroundAyat = (): AyahText[] => {
 };
 
 const MAX_RIVALS = 96;
+
+/** A word's frames averaged in pairs, when it has enough of them. */
+const coarse = (features: Features): Features => (features.frames >= 8 ? decimate(features, 2) : features);
 
 type Rival = { skeleton: string; features: Features };
 
@@ -159,18 +165,28 @@ export class DefaultJudge implements WordJudge {
   /** The recording against the reference voice it aligns best with, word by word. */
   private async scoreFeatures(rec: Features, ayah: AyahText): Promise<Scored[]> {
     const m = rec.frames;
-    let chosen: { voice: number; ref: Reference; path: Alignment } | null = null;
-    for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
-      const ref = await this.references.get(ayah, voice);
-      const radius = Math.max(60, Math.ceil(0.3 * Math.max(ref.features.frames, m)));
-      const path = alignBanded(ref.features, rec, radius);
-      if (!chosen || path.mean < chosen.path.mean) chosen = { voice, ref, path };
+    // The band: wide enough for a word missed or added anywhere, narrow enough that a long ayah
+    // stays fast and small.
+    const radiusFor = (n: number) => Math.max(60, Math.ceil(this.settings.band * Math.max(n, m)));
+    // The nearer reference voice, chosen on a coarse alignment (a third of the frames).
+    let voice = 0;
+    if (REFERENCE_VOICES.length > 1) {
+      const rough = decimate(rec, 3);
+      let best = Infinity;
+      for (let v = 0; v < REFERENCE_VOICES.length; v++) {
+        const features = decimate((await this.references.get(ayah, v)).features, 3);
+        if (features.frames < 2 || rough.frames < 2) break;
+        const mean = alignBanded(features, rough, Math.ceil(radiusFor(features.frames * 3) / 3)).mean;
+        if (mean < best) [best, voice] = [mean, v];
+      }
     }
-    const { voice, ref, path } = chosen!;
+    const ref: Reference = await this.references.get(ayah, voice);
     const n = ref.features.frames;
+    const path = alignBanded(ref.features, rec, radiusFor(n));
+    // Word costs are taken on frames averaged in pairs: four times less work, the same ranking.
     const rivals = [
-      ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: wordFrames(ref, i) })),
-      ...(await this.background(true, voice)),
+      ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: coarse(wordFrames(ref, i)) })),
+      ...(await this.background(true, voice)).map((r) => ({ ...r, features: coarse(r.features) })),
     ];
     const raw = ayah.words.map((word, k) => {
       const [a, b] = [ref.bounds[k], ref.bounds[k + 1]];
@@ -186,9 +202,9 @@ export class DefaultJudge implements WordJudge {
         frames: last - first + 1,
         dims: rec.dims,
       };
-      const own = wordCost(segment, wordFrames(ref, k));
+      const own = wordCost(coarse(segment), rivals[k].features);
       return {
-        ratio: own / this.rivalCost(segment, skeleton(word), rivals),
+        ratio: own / this.rivalCost(coarse(segment), skeleton(word), rivals),
         stretch: segment.frames / (((b - a) * m) / n),
       };
     });
