@@ -144,3 +144,26 @@ export const writeNote = (ctx, name, text) => {
   mkdirSync(join(ctx.artifactsDir, 'reading'), { recursive: true });
   writeFileSync(artifactFile(ctx, name), text);
 };
+
+/**
+ * The frame of a reading journey: a new learner, a WAV of `spoken(ayat)` (Al-Fatiha's ayat, as the
+ * backend serves them) for the fake microphone, a signed-in page on the read tab, then `steps`.
+ * A failure leaves a screenshot named after the journey; page errors fail the journey too.
+ */
+export async function readingJourney(ctx, name, { spoken, voice = {} }, steps) {
+  const record = await createLearner(ctx.urls, name);
+  const ayat = await surahAyat(ctx.urls, record, 1);
+  const text = spoken(ayat);
+  const { file, seconds } = speakToWav(text, artifactFile(ctx, `${name}.wav`), voice);
+  const { context, page, errors } = await openSignedIn(ctx, record, { wav: file });
+  try {
+    await openReadTab(page);
+    await steps({ page, seconds, text });
+    if (errors.length > 0) throw errors[0];
+  } catch (error) {
+    await page.screenshot({ path: artifactFile(ctx, `${name}-failure.png`) }).catch(() => undefined);
+    throw error;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,28 +1,14 @@
 // Voice search: on Al-Fatiha's surah screen the square record button hears the fifth ayah, the
 // list shows it, and tapping it opens that ayah for reading.
-import {
-  artifactFile,
-  createLearner,
-  openReadTab,
-  openSignedIn,
-  openSurah,
-  recordFor,
-  speakToWav,
-  surahAyat,
-} from './reading-kit.mjs';
+import { openSurah, readingJourney, recordFor } from './reading-kit.mjs';
 
-export default async function readingVoiceSearch(ctx) {
-  const record = await createLearner(ctx.urls, 'search');
-  const ayat = await surahAyat(ctx.urls, record, 1);
-  const { file, seconds } = speakToWav(ayat[4].arabic_recitation, artifactFile(ctx, 'fatiha-5.wav'), {
-    voice: 'ar+m3',
-    speed: 125,
-    pitch: 45,
-  });
+const setup = {
+  spoken: (ayat) => ayat[4].arabic_recitation,
+  voice: { voice: 'ar+m3', speed: 125, pitch: 45 },
+};
 
-  const { context, page, errors } = await openSignedIn(ctx, record, { wav: file });
-  try {
-    await openReadTab(page);
+export default (ctx) =>
+  readingJourney(ctx, 'voice-search', setup, async ({ page, seconds }) => {
     await openSurah(page, 1, 'Aya by Aya');
     const list = page.getByTestId('scene-sora');
     await list.getByTestId('ayah-row-1').waitFor();
@@ -37,11 +23,4 @@ export default async function readingVoiceSearch(ctx) {
     await list.getByTestId('ayah-row-5').click();
     await page.getByTestId('scene-fullAyah').waitFor({ state: 'visible' });
     await page.getByTestId('ayah-position').getByText('5 /7').waitFor();
-    if (errors.length > 0) throw errors[0];
-  } catch (error) {
-    await page.screenshot({ path: artifactFile(ctx, 'voice-search-failure.png') }).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+  });

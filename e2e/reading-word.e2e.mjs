@@ -1,30 +1,14 @@
 // Word by word: "Word by word" titles the surah screen, an ayah opens the word-by-word screen, and
 // reciting its first word alone turns the word green with "Right Recitation".
-import {
-  artifactFile,
-  createLearner,
-  openReadTab,
-  openSignedIn,
-  openSurah,
-  recordFor,
-  speakToWav,
-  surahAyat,
-} from './reading-kit.mjs';
+import { openSurah, readingJourney, recordFor } from './reading-kit.mjs';
 
-export default async function readingWord(ctx) {
-  const record = await createLearner(ctx.urls, 'word');
-  const ayat = await surahAyat(ctx.urls, record, 1);
-  const firstWord = ayat[0].arabic_recitation.split(' ')[0];
-  const { file, seconds } = speakToWav(firstWord, artifactFile(ctx, 'fatiha-1-word-1.wav'), {
-    voice: 'ar+m3',
-    speed: 120,
-    pitch: 45,
-    tail: 1.2,
-  });
+const setup = {
+  spoken: (ayat) => ayat[0].arabic_recitation.split(' ')[0],
+  voice: { voice: 'ar+m3', speed: 120, pitch: 45, tail: 1.2 },
+};
 
-  const { context, page, errors } = await openSignedIn(ctx, record, { wav: file });
-  try {
-    await openReadTab(page);
+export default (ctx) =>
+  readingJourney(ctx, 'word', setup, async ({ page, seconds, text: firstWord }) => {
     await openSurah(page, 1, 'Word by word');
     await page.getByTestId('scene-sora').getByText('Word by word').waitFor();
     await page.getByTestId('ayah-row-1').click();
@@ -40,11 +24,4 @@ export default async function readingWord(ctx) {
     await page.getByTestId('stepper-word-right').waitFor();
     await page.getByRole('button', { name: 'Next word' }).click();
     await page.getByTestId('stepper-word-unchecked').waitFor();
-    if (errors.length > 0) throw errors[0];
-  } catch (error) {
-    await page.screenshot({ path: artifactFile(ctx, 'word-failure.png') }).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+  });

@@ -1,29 +1,14 @@
 // A wrong recitation: the fake microphone says Al-Fatiha's second ayah while the first is on
 // screen; the screen says "Wrong Recitation", keeps the ayah, and leaves the red words in the grid.
-import {
-  artifactFile,
-  createLearner,
-  gridVerdicts,
-  openReadTab,
-  openSignedIn,
-  openSurah,
-  recordFor,
-  speakToWav,
-  surahAyat,
-} from './reading-kit.mjs';
+import { gridVerdicts, openSurah, readingJourney, recordFor } from './reading-kit.mjs';
 
-export default async function readingWrong(ctx) {
-  const record = await createLearner(ctx.urls, 'wrong');
-  const ayat = await surahAyat(ctx.urls, record, 1);
-  const { file, seconds } = speakToWav(ayat[1].arabic_recitation, artifactFile(ctx, 'fatiha-2.wav'), {
-    voice: 'ar+f3',
-    speed: 140,
-    pitch: 55,
-  });
+const setup = {
+  spoken: (ayat) => ayat[1].arabic_recitation,
+  voice: { voice: 'ar+f3', speed: 140, pitch: 55 },
+};
 
-  const { context, page, errors } = await openSignedIn(ctx, record, { wav: file });
-  try {
-    await openReadTab(page);
+export default (ctx) =>
+  readingJourney(ctx, 'wrong', setup, async ({ page, seconds }) => {
     await openSurah(page, 1, 'Aya by Aya');
     await page.getByTestId('ayah-row-1').click();
     await page.getByTestId('scene-fullAyah').waitFor({ state: 'visible' });
@@ -43,11 +28,4 @@ export default async function readingWrong(ctx) {
     await page.locator('[data-testid$="-wrong"]').first().click();
     await page.getByTestId('word-panel').waitFor();
     await page.getByRole('button', { name: 'Record', exact: true }).waitFor({ timeout: 5_000 });
-    if (errors.length > 0) throw errors[0];
-  } catch (error) {
-    await page.screenshot({ path: artifactFile(ctx, 'wrong-failure.png') }).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-  }
-}
+  });
