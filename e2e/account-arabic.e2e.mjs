@@ -2,7 +2,15 @@
 // the home screen lays out right to left, in Arabic.
 import { join } from 'node:path';
 
-import { fill, noPageErrors, openAtLogin, press, scene, uniqueName, waitForScene } from './account-kit.mjs';
+import {
+  noPageErrors,
+  openAtLogin,
+  press,
+  registerInWizard,
+  scene,
+  uniqueName,
+  waitForScene,
+} from './account-kit.mjs';
 import { waitForText } from './lib.mjs';
 
 const pageDirection = (page) => page.evaluate(() => getComputedStyle(document.body).direction);
@@ -12,16 +20,7 @@ export default async function arabic(ctx) {
   const { page, context } = opened;
   try {
     const username = uniqueName('yusuf');
-    await press(page, 'Mail Login');
-    await waitForScene(page, 'signIn');
-    await press(page, 'Register');
-    await waitForScene(page, 'signUp');
-    const wizard = scene(page, 'signUp');
-    await fill(wizard, 'Email', `${username}@learners.test`);
-    await fill(wizard, 'Username', username);
-    await fill(wizard, 'Password', 'good-pass-1');
-    await fill(wizard, 'Confirm Password', 'good-pass-1');
-    await press(wizard, 'Register');
+    const wizard = await registerInWizard(page, { email: `${username}@learners.test`, username });
     await wizard.getByRole('link', { name: 'SKIP', exact: true }).click();
     await press(wizard, 'Next');
     await press(wizard, 'Go to last step');

@@ -33,6 +33,27 @@ export async function openAtLogin(ctx, options = {}) {
   return opened;
 }
 
+/** From the login scene to e-mail sign-in; gives the sign-in scene. */
+export async function openSignIn(page) {
+  await press(page, 'Mail Login');
+  await waitForScene(page, 'signIn');
+  return scene(page, 'signIn');
+}
+
+/** From the login scene through Register to the wizard's first step, filled and sent. */
+export async function registerInWizard(page, { email, username, password = 'good-pass-1' }) {
+  await openSignIn(page);
+  await press(page, 'Register');
+  await waitForScene(page, 'signUp');
+  const wizard = scene(page, 'signUp');
+  await fill(wizard, 'Email', email);
+  await fill(wizard, 'Username', username);
+  await fill(wizard, 'Password', password);
+  await fill(wizard, 'Confirm Password', password);
+  await press(wizard, 'Register');
+  return wizard;
+}
+
 /** A learner name unique to this run, valid as a username. */
 export const uniqueName = (stem) => `${stem}${Date.now().toString(36)}${Math.floor(Math.random() * 1e4)}`;
 

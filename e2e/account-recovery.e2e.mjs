@@ -6,6 +6,7 @@ import {
   fill,
   noPageErrors,
   openAtLogin,
+  openSignIn,
   press,
   recoveryCode,
   registerLearner,
@@ -19,9 +20,8 @@ export default async function recovery(ctx) {
   const opened = await openAtLogin(ctx);
   const { page, context } = opened;
   try {
-    await press(page, 'Mail Login');
-    await waitForScene(page, 'signIn');
-    await scene(page, 'signIn').getByRole('link', { name: 'Forgot Password', exact: true }).click();
+    const signIn = await openSignIn(page);
+    await signIn.getByRole('link', { name: 'Forgot Password', exact: true }).click();
     await waitForScene(page, 'forgotPass');
     const steps = scene(page, 'forgotPass');
 

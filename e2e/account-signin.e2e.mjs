@@ -4,9 +4,9 @@ import {
   fill,
   noPageErrors,
   openAtLogin,
+  openSignIn,
   press,
   registerLearner,
-  scene,
   waitForScene,
 } from './account-kit.mjs';
 import { waitForText } from './lib.mjs';
@@ -16,9 +16,7 @@ export default async function signIn(ctx) {
   const opened = await openAtLogin(ctx);
   const { page, context } = opened;
   try {
-    await press(page, 'Mail Login');
-    await waitForScene(page, 'signIn');
-    const form = scene(page, 'signIn');
+    const form = await openSignIn(page);
 
     await fill(form, 'Email', `nobody-${learner.email}`);
     await fill(form, 'Password', 'whatever-pass');

@@ -2,7 +2,15 @@
 // gender, language) and lands on home with "Welcome <username>,".
 import { join } from 'node:path';
 
-import { fill, noPageErrors, openAtLogin, press, scene, uniqueName, waitForScene } from './account-kit.mjs';
+import {
+  fill,
+  noPageErrors,
+  openAtLogin,
+  press,
+  registerInWizard,
+  uniqueName,
+  waitForScene,
+} from './account-kit.mjs';
 import { waitForText } from './lib.mjs';
 
 export default async function signUp(ctx) {
@@ -10,18 +18,8 @@ export default async function signUp(ctx) {
   const { page, context } = opened;
   try {
     const username = uniqueName('amina');
-    await press(page, 'Mail Login');
-    await waitForScene(page, 'signIn');
-    await press(page, 'Register');
-    await waitForScene(page, 'signUp');
-    const wizard = scene(page, 'signUp');
-
     // Step 1: the e-mail carries one stray space, which is dropped.
-    await fill(wizard, 'Email', ` ${username}@learners.test`);
-    await fill(wizard, 'Username', username);
-    await fill(wizard, 'Password', 'good-pass-1');
-    await fill(wizard, 'Confirm Password', 'good-pass-1');
-    await press(wizard, 'Register');
+    const wizard = await registerInWizard(page, { email: ` ${username}@learners.test`, username });
     await waitForText(page, 'Do you have a code from friend? let him gain good deeds from you');
     await waitForText(page, 'Register Successfully');
 

@@ -5,14 +5,12 @@ import { AppButton, AppHeader, colors, InputField, ScreenBackground, Text } from
 import { navigate } from '../core/navigation';
 import { connectScreen, type ScreenProps } from '../core/store';
 import { BrandHeading } from './components/BrandHeading';
+import { areFilledAndValid, EmailField, EMPTY_FIELD, type Field } from './components/fields';
 import { TextLink } from './components/TextLink';
 import { emailSignInFailure } from './failures';
 import { showReaction } from './feedback';
 import { signInByEmail } from './signInFlows';
 import { withoutFirstSpace } from './signUpFlows';
-
-type Field = { value: string; error: boolean };
-const EMPTY: Field = { value: '', error: false };
 
 /** E-mail and password sign-in, with the ways to password recovery and to sign-up. */
 function SignInView({
@@ -24,13 +22,13 @@ function SignInView({
   fetchRings,
 }: ScreenProps) {
   const { text } = language;
-  const [email, setEmail] = useState<Field>(EMPTY);
-  const [password, setPassword] = useState<Field>(EMPTY);
+  const [email, setEmail] = useState<Field>(EMPTY_FIELD);
+  const [password, setPassword] = useState<Field>(EMPTY_FIELD);
   const [isLoading, setLoading] = useState(false);
   const isFilled = email.value !== '' && password.value !== '';
 
   const login = async () => {
-    if (!isFilled || email.error || password.error) return;
+    if (!areFilledAndValid(email, password)) return;
     setLoading(true);
     try {
       await signInByEmail(
@@ -50,13 +48,7 @@ function SignInView({
       <AppHeader title={text.Mail_Login} showTitle />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <BrandHeading name={text.Qiro} />
-        <InputField
-          type="email"
-          label={text.Email}
-          placeholder="example@mail.com"
-          errorMesssage={text.Invalid_mail}
-          getValueAndError={setEmail}
-        />
+        <EmailField text={text} onChanged={setEmail} />
         <InputField
           type="password"
           label={text.Password}

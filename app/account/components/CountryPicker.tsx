@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 import { colors, Text, TextInput } from '../../core/components';
 import type { RootState } from '../../core/store';
 import { countryListFor, searchCountries } from './countries';
+import { fieldStyles } from './fields';
 
 export type CountryPickerProps = {
   /** The text above the field. */
@@ -35,16 +36,19 @@ export function CountryPicker({ label, activeCountry, hasWideMargin, onChosen }:
   };
 
   return (
-    <View style={styles.frame}>
+    <View style={fieldStyles.frame}>
       {label ? <Text style={[styles.label, hasWideMargin && styles.wideLabel]}>{label}</Text> : null}
       <Pressable
         accessibilityRole="combobox"
         accessibilityLabel={label ?? text.Select_an_item}
         accessibilityState={{ expanded: isOpen }}
         onPress={() => setOpen((open) => !open)}
-        style={styles.field}
+        style={[fieldStyles.box, styles.field]}
       >
-        <Text style={chosenLabel ? styles.value : styles.placeholder} numberOfLines={1}>
+        <Text
+          style={[chosenLabel ? fieldStyles.value : fieldStyles.placeholder, styles.fieldText]}
+          numberOfLines={1}
+        >
           {chosenLabel ?? text.Select_an_item}
         </Text>
         <Text style={styles.caret}>{isOpen ? '▲' : '▼'}</Text>
@@ -85,21 +89,10 @@ export function CountryPicker({ label, activeCountry, hasWideMargin, onChosen }:
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 300, alignSelf: 'center', marginBottom: 16 },
   label: { marginBottom: 6, fontSize: 14, color: colors.text },
   wideLabel: { marginStart: 12 },
-  field: {
-    height: 46,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.inactiveGrey,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  value: { flex: 1, fontSize: 15, color: colors.text },
-  placeholder: { flex: 1, fontSize: 15, color: colors.inactiveText },
+  field: { flexDirection: 'row', alignItems: 'center' },
+  fieldText: { flex: 1 },
   caret: { fontSize: 11, color: colors.mutedText },
   panel: {
     marginTop: 4,

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton, colors, InputField, Text } from '../../core/components';
+import { AppButton, colors, Text } from '../../core/components';
+import { EmailField } from '../components/fields';
 import { ForgotPasswordPicture } from '../components/pictures';
 import { sendEmail } from '../recoveryFlows';
 import { withoutFirstSpace } from '../signUpFlows';
@@ -30,13 +31,7 @@ export function EmailStep({ text, getNextComponent, getCode }: RecoveryStepProps
         <ForgotPasswordPicture />
       </View>
       <Text style={styles.hint}>{text.we_will_send_you_a_link}</Text>
-      <InputField
-        type="email"
-        label={text.Email}
-        placeholder="example@mail.com"
-        errorMesssage={text.Invalid_mail}
-        getValueAndError={({ value }) => setEmail(value)}
-      />
+      <EmailField text={text} onChanged={({ value }) => setEmail(value)} />
       <AppButton buttonText={text.Send} disabled={email !== ''} loading={isLoading} onPress={send} />
     </>
   );

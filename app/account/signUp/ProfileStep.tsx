@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppButton, colors, InputField, Text } from '../../core/components';
 import { DatePicker } from '../../platform/datePicker';
 import { CountryPicker } from '../components/CountryPicker';
+import { fieldStyles } from '../components/fields';
 import { Segment } from '../components/Segment';
 import { birthdayText, saveProfileAnswers, type NativeLanguage } from '../signUpFlows';
 import type { StepProps } from './stepProps';
@@ -41,14 +42,14 @@ export function ProfileStep({ text, getNextComponent }: StepProps) {
         errorMesssage={text.Please_enter_a_valid_name}
         getValueAndError={setName}
       />
-      <View style={styles.frame}>
+      <View style={fieldStyles.frame}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Select your birthday"
           onPress={openPicker}
-          style={styles.field}
+          style={[fieldStyles.box, styles.birthday]}
         >
-          <Text style={birthday ? styles.value : styles.placeholder}>
+          <Text style={birthday ? fieldStyles.value : fieldStyles.placeholder}>
             {birthday ?? 'Select your birthday'}
           </Text>
         </Pressable>
@@ -83,18 +84,7 @@ export function ProfileStep({ text, getNextComponent }: StepProps) {
 }
 
 const styles = StyleSheet.create({
-  frame: { width: 300, alignSelf: 'center', marginBottom: 16 },
-  field: {
-    height: 46,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.inactiveGrey,
-    backgroundColor: colors.white,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-  },
-  value: { fontSize: 15, color: colors.text },
-  placeholder: { fontSize: 15, color: colors.inactiveText },
+  birthday: { justifyContent: 'center' },
   question: { width: 300, alignSelf: 'center', marginBottom: 8, fontSize: 15, color: colors.text },
   button: { marginTop: 24 },
 });
