@@ -38,6 +38,19 @@ const config: ExpoConfig = {
     'expo-font',
     // Adds the microphone permission to the Android manifest (and its reason on iOS).
     ['expo-audio', { microphonePermission: 'Qiro records your recitation to check it word by word.' }],
+    // Facebook login on the phone: the SDK reads the app's identifiers from the manifest.
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: extra.facebookAppId,
+        clientToken: extra.facebookClientToken,
+        displayName: 'Qiro',
+        scheme: `fb${extra.facebookAppId}`,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: true,
+      },
+    ],
   ],
   extra,
 };
