@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import Toast from 'react-native-toast-message';
 
 import { navigate, pop } from '../core/navigation';
 import type { AppStore } from '../core/store';
@@ -27,6 +28,7 @@ jest.mock('../services/correction', () => ({
   ...jest.requireActual('../services/correction'),
   getAyaCorrection: jest.fn(),
 }));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('../services/transport', () => ({
   ...jest.requireActual('../services/transport'),
   postRequest: jest.fn(),
@@ -51,6 +53,8 @@ const answer = (body: unknown) => ({ status: 200, headers: {}, data: { body } })
 
 let store: AppStore;
 let counterAdds: number[];
+let favourites: unknown[];
+let favouriteFails: boolean;
 
 const open = (ayahNumber: number) => {
   store = readingStore(wordsOf(ayahNumber));
@@ -75,12 +79,20 @@ beforeEach(async () => {
   await insertNewItem({ ...sora, userProgress: [] }, 'quran');
   alerts.clear();
   counterAdds = [];
+  favourites = [];
+  favouriteFails = false;
+  (Toast.show as jest.Mock).mockClear();
   correct.mockReset();
   post.mockReset();
   post.mockImplementation(async (path: string, body: unknown) => {
     if (path === 'user/update-read-counter') {
       counterAdds.push((body as { add: number }).add);
       return { status: 200, headers: {}, data: JSON.stringify({ id: 5, username: 'reader' }) } as never;
+    }
+    if (path === 'user/ayah/set-favorite-or-not') {
+      favourites.push(body);
+      if (favouriteFails) throw new Error('Request failed with status code 500');
+      return { status: 200, headers: {}, data: {} } as never;
     }
     if (path === '/sora/ayah/audiowords') {
       const { ayah_id } = body as { ayah_id: number };
@@ -207,5 +219,28 @@ describe('the recitation cycle of the full-ayah screen', () => {
     await settle();
     expect(navigate).toHaveBeenCalledTimes(2);
     expect(screen.queryByText('Right Recitation')).toBeNull();
+  });
+
+  it('adds the ayah on screen to the favourites, and says so or says that it failed', async () => {
+    open(3);
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await settle();
+    expect(favourites).toEqual([expect.objectContaining({ sora_id: 1, ayah_number: 4, favorite: 1 })]);
+    expect(Toast.show).toHaveBeenLastCalledWith({
+      type: 'success',
+      text1: 'Aya added to favorite successfully!',
+      position: 'bottom',
+    });
+
+    favouriteFails = true;
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
+    await settle();
+    expect(Toast.show).toHaveBeenLastCalledWith({
+      type: 'error',
+      text1: 'an error occurred!',
+      position: 'bottom',
+    });
   });
 });

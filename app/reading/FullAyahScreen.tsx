@@ -155,6 +155,7 @@ function FullAyahView({
           stopProcessing={stopProcessing}
           sora={Number(selectedAya.sora_number)}
           ayah={selectedAya.ayah_number}
+          shownItem={String(index)}
         />
         <ResultMessage show={show} isRight={isRight} ayaMessage />
       </ScrollView>

@@ -119,6 +119,7 @@ function ReadByWordView({
           sora={Number(selectedAya.sora_number)}
           ayah={selectedAya.ayah_number}
           wordUrl={currentWord?.wordUrl ?? ''}
+          shownItem={`${index}:${wordIndex}`}
         />
         <ResultMessage show={show} isRight={isRight} ayaMessage />
       </ScrollView>

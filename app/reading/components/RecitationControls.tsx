@@ -12,6 +12,11 @@ export type RecitationControlsProps = {
   ayah: number;
   /** The current word's audio on the word-by-word screen. */
   wordUrl?: string;
+  /**
+   * Changes whenever another ayah or word comes on screen, so that a paused sound of the previous
+   * one is dropped instead of resumed.
+   */
+  shownItem: string;
 };
 
 /** The record button beside the model audio of the ayah (or word) on screen. */
@@ -22,12 +27,13 @@ export function RecitationControls({
   sora,
   ayah,
   wordUrl,
+  shownItem,
 }: RecitationControlsProps) {
   if (isHidden) return null;
   return (
     <View style={styles.controls}>
       <RecordButton getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
-      <AyahAudioButton sora={sora} ayah={ayah} wordUrl={wordUrl} />
+      <AyahAudioButton sora={sora} ayah={ayah} wordUrl={wordUrl} turnOffAudio={shownItem} />
     </View>
   );
 }
