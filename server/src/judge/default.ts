@@ -5,7 +5,7 @@ import { mfcc, type Features } from './features.ts';
 import { gate } from './gate.ts';
 import { REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
 import { JudgeError, type AyahText, type WordJudge } from './types.ts';
-import { AudioFormatError, decodeWav } from './wav.ts';
+import { AudioFormatError, decodeWav, RATE } from './wav.ts';
 
 // The default judge: the recording is aligned by dynamic time warping with the ayah's synthesised
 // reference, each reference word is mapped to its stretch of the recording, and the stretch is
@@ -36,6 +36,8 @@ export type JudgeSettings = {
   searchShare: number;
   /** Voice search: other ayat whose share is within this of the best are answered too. */
   searchMargin: number;
+  /** Voice search: seconds of speech from the start that are compared. */
+  searchSeconds: number;
   /** Voice search, a part of an ayah: the best stretch's cost per frame must be below this. */
   searchCost: number;
   /** Seconds of speech a recording must hold: a whole ayah, or a word alone. */
@@ -55,6 +57,7 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
   searchShare: 0.75,
   searchMargin: 0.001,
   searchCost: 3.6,
+  searchSeconds: 20,
   minAyahSpeech: 0.35,
   minWordSpeech: 0.25,
 };
@@ -155,9 +158,9 @@ export class DefaultJudge implements WordJudge {
   }
 
   /** The recording's speech as features; throws a JudgeError for unusable audio. */
-  private features(wav: Buffer): Features {
+  private features(wav: Buffer, maxSeconds = Infinity): Features {
     const { samples, from, to } = this.decode(wav, this.settings.minAyahSpeech);
-    const rec = mfcc(samples, from, to);
+    const rec = mfcc(samples, from, Math.min(to, from + Math.floor(maxSeconds * RATE)));
     if (rec.frames < 2) throw new JudgeError('empty', 'no usable speech');
     return rec;
   }
@@ -165,6 +168,9 @@ export class DefaultJudge implements WordJudge {
   /** The recording against the reference voice it aligns best with, word by word. */
   private async scoreFeatures(rec: Features, ayah: AyahText): Promise<Scored[]> {
     const m = rec.frames;
+    // Far more speech than the ayah holds: its words cannot be placed in it.
+    if (m > 4 * (await this.references.get(ayah, 0)).features.frames + 500)
+      throw new JudgeError('unreadable', 'the recording is far longer than the ayah');
     // The band: wide enough for a word missed or added anywhere, narrow enough that a long ayah
     // stays fast and small.
     const radiusFor = (n: number) => Math.max(60, Math.ceil(this.settings.band * Math.max(n, m)));
@@ -232,6 +238,10 @@ export class DefaultJudge implements WordJudge {
       throw new RangeError(`word ${wordIndex + 1} is not in the ayah`);
     const { samples, from, to } = this.decode(wav, this.settings.minWordSpeech);
     const rec = mfcc(samples, from, to);
+    // Many times longer than the word: something else was said (and it would only cost time).
+    const expected = (await this.references.get(ayah, 0)).alone[wordIndex].frames;
+    if (rec.frames > 6 * expected + 200)
+      return { isRight: false, ratio: Infinity, stretch: rec.frames / expected };
     let ratio = Infinity;
     for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
       const ref = await this.references.get(ayah, voice);
@@ -275,7 +285,8 @@ export class DefaultJudge implements WordJudge {
    * first step's cost alone.
    */
   async findAyat(wav: Buffer, ayat: AyahText[]): Promise<number[]> {
-    const rec = this.features(wav);
+    // A search needs only the start of a recitation; the rest would only cost time.
+    const rec = this.features(wav, this.settings.searchSeconds);
     const costs = (await this.subsequenceCosts(rec, ayat)).sort((a, b) => a.cost - b.cost);
     const byNumber = new Map(ayat.map((a) => [a.ayah, a]));
     const judged: { ayah: number; share: number }[] = [];

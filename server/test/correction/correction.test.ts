@@ -185,8 +185,15 @@ describe('correction upload', () => {
         EMPTY,
       ],
     ];
+    // A recitation of the whole of 2:255 uploaded for the two words of 112:2.
+    cases.push([
+      'far longer than the ayah',
+      await recite(ayahText(2, 255).words.join(' '), SPEAKERS[1]),
+      UNREADABLE,
+    ]);
     for (const [name, wav, text] of cases) {
-      const answer = await upload(ayahUpload(user, 112, 1), wav, token);
+      const ayah = name === 'far longer than the ayah' ? 2 : 1;
+      const answer = await upload(ayahUpload(user, 112, ayah), wav, token);
       assert.equal(answer.status, 400, name);
       assert.equal(answer.body, text, name);
     }
