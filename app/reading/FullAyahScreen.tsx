@@ -164,7 +164,8 @@ function FullAyahView({
         onBookmarkPress={() => void addToFavorites()}
         onSharePress={() => console.log('SHARE AYA')}
       />
-      <LoadingOverlay isShown={refreshLoading} />
+      {/* Also while the words load: until then the store still holds the previous ayah's words. */}
+      <LoadingOverlay isShown={refreshLoading || fetchAyahWordsLoading} />
     </View>
   );
 }
