@@ -10,7 +10,7 @@ import { fieldStyles } from './fields';
 export type CountryPickerProps = {
   /** The text above the field. */
   label?: string;
-  /** The id to show as chosen. */
+  /** The id to show as chosen; when given, the owner keeps the choice (it follows `onChosen`). */
   activeCountry?: number | null;
   /** A wider margin before the label, for screens that indent their fields. */
   hasWideMargin?: boolean;
@@ -22,14 +22,15 @@ export type CountryPickerProps = {
 export function CountryPicker({ label, activeCountry, hasWideMargin, onChosen }: CountryPickerProps) {
   const { locale, text } = useSelector((state: RootState) => state.updateLanguageReducer);
   const rows = useMemo(() => countryListFor(locale), [locale]);
-  const [chosen, setChosen] = useState<number | null>(activeCountry ?? null);
+  const [ownChoice, setOwnChoice] = useState<number | null>(null);
+  const chosen = activeCountry === undefined ? ownChoice : activeCountry;
   const [isOpen, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const found = useMemo(() => searchCountries(rows, search), [rows, search]);
   const chosenLabel = chosen === null ? null : rows.find((row) => row.value === chosen)?.label;
 
   const choose = (value: number | null) => {
-    setChosen(value);
+    setOwnChoice(value);
     setOpen(false);
     setSearch('');
     onChosen(value);
