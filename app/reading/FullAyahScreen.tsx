@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 import { useDispatch } from 'react-redux';
 
-import { AppHeader, LoadingScreen, Text } from '../core/components';
+import { LoadingScreen, Text } from '../core/components';
 import {
   connectScreen,
   type AppDispatch,
@@ -13,12 +13,8 @@ import {
 } from '../core/store';
 import { alerts } from '../platform/alert';
 import { check, getAyaCorrection, reactToCorrectionFailure, type WordStatus } from '../services/correction';
-import { AyahActionBar } from './components/AyahActionBar';
-import { AyahNavigationRow } from './components/AyahNavigationRow';
+import { AyahReadingFrame } from './components/AyahReadingFrame';
 import { AyahWordGrid } from './components/AyahWordGrid';
-import { LoadingOverlay, RecitationControls } from './components/RecitationControls';
-import { ResultMessage } from './components/ResultMessage';
-import { SurahTitle } from './components/SurahTitle';
 import { useStopProcessing } from './components/useStopProcessing';
 import { ayahLetters } from './letters';
 import { markAyahRead, setAyahFavorite } from './readingRequests';
@@ -60,7 +56,7 @@ function FullAyahView({
     fetchAyah,
     onMove: emptyCorrection,
   });
-  const { index, selectedAya, refreshLoading, numberOfAyat, goNext, goPrevious, ayahNow } = stepping;
+  const { index, selectedAya, refreshLoading, goNext, ayahNow } = stepping;
 
   const toggleWordHokm = (wordIndex: number) => {
     const word = correction[wordIndex];
@@ -124,58 +120,39 @@ function FullAyahView({
 
   if (fetchAyahWordsLoading && selectedAyaWords.length === 0) return <LoadingScreen />;
   return (
-    <View style={styles.page}>
-      <AppHeader />
-      <ScrollView contentContainerStyle={styles.body}>
-        <SurahTitle selectedItem={sora} showProgress={false} />
-        <AyahNavigationRow
-          index={index}
-          numberOfAyat={numberOfAyat}
-          onPrevious={goPrevious}
-          onNext={goNext}
-        />
-        <Text style={styles.hint}>{say('Start_reading_from_right_to_left')}</Text>
-        <AyahWordGrid correction={correction} toggleWordHokm={toggleWordHokm} />
-        {selectedAya.tafser ? <Text style={styles.tafser}>{String(selectedAya.tafser)}</Text> : null}
-        {wordPanel.showWordHokm && wordPanel.arabicWord !== '' && (
-          <View testID="word-panel" style={styles.wordPanel}>
-            <Text style={styles.panelWord}>{wordPanel.arabicWord}</Text>
-            <View style={styles.rules}>
-              {wordPanel.arabicWordHokm.map((rule) => (
-                <Text key={rule} style={styles.rule}>
-                  {rule}
-                </Text>
-              ))}
-            </View>
+    <AyahReadingFrame
+      sora={sora}
+      stepping={stepping}
+      recitation={{ show, isRight, getSpeechResult, stopProcessing, shownItem: String(index) }}
+      actions={{
+        onDownloadPress: () => console.log('DOWNLOAD AYA'),
+        onBookmarkPress: () => void addToFavorites(),
+        onSharePress: () => console.log('SHARE AYA'),
+      }}
+      // Also while the words load: until then the store still holds the previous ayah's words.
+      isLoading={refreshLoading || fetchAyahWordsLoading}
+    >
+      <AyahWordGrid correction={correction} toggleWordHokm={toggleWordHokm} />
+      {selectedAya.tafser ? <Text style={styles.tafser}>{String(selectedAya.tafser)}</Text> : null}
+      {wordPanel.showWordHokm && wordPanel.arabicWord !== '' && (
+        <View testID="word-panel" style={styles.wordPanel}>
+          <Text style={styles.panelWord}>{wordPanel.arabicWord}</Text>
+          <View style={styles.rules}>
+            {wordPanel.arabicWordHokm.map((rule) => (
+              <Text key={rule} style={styles.rule}>
+                {rule}
+              </Text>
+            ))}
           </View>
-        )}
-        <RecitationControls
-          isHidden={show}
-          getSpeechResult={getSpeechResult}
-          stopProcessing={stopProcessing}
-          sora={Number(selectedAya.sora_number)}
-          ayah={selectedAya.ayah_number}
-          shownItem={String(index)}
-        />
-        <ResultMessage show={show} isRight={isRight} ayaMessage />
-      </ScrollView>
-      <AyahActionBar
-        onDownloadPress={() => console.log('DOWNLOAD AYA')}
-        onBookmarkPress={() => void addToFavorites()}
-        onSharePress={() => console.log('SHARE AYA')}
-      />
-      {/* Also while the words load: until then the store still holds the previous ayah's words. */}
-      <LoadingOverlay isShown={refreshLoading || fetchAyahWordsLoading} />
-    </View>
+        </View>
+      )}
+    </AyahReadingFrame>
   );
 }
 
 export const FullAyahScreen = connectScreen(FullAyahView);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f6ed' },
-  body: { paddingBottom: 24, alignItems: 'center', gap: 10 },
-  hint: { fontSize: 13, color: '#707070' },
   tafser: { fontSize: 13, color: '#51565F', paddingHorizontal: 20, textAlign: 'center' },
   wordPanel: { alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   panelWord: { fontSize: 40, lineHeight: 72, color: '#D64944' },

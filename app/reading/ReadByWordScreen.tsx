@@ -1,8 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { AppHeader, Text } from '../core/components';
 import {
   connectScreen,
   type AppDispatch,
@@ -12,12 +10,8 @@ import {
 } from '../core/store';
 import { alerts } from '../platform/alert';
 import { getWordCorrection, isWordRight, reactToCorrectionFailure } from '../services/correction';
-import { AyahActionBar } from './components/AyahActionBar';
-import { AyahNavigationRow } from './components/AyahNavigationRow';
-import { LoadingOverlay, RecitationControls } from './components/RecitationControls';
-import { ResultMessage } from './components/ResultMessage';
-import { SurahTitle } from './components/SurahTitle';
 import { useStopProcessing } from './components/useStopProcessing';
+import { AyahReadingFrame } from './components/AyahReadingFrame';
 import { WordStepper } from './components/WordStepper';
 import { WordStrip } from './components/WordStrip';
 import { wordLetters } from './letters';
@@ -54,7 +48,7 @@ function ReadByWordView({
     fetchAyah,
     onMove: emptyCorrection,
   });
-  const { index, selectedAya, refreshLoading, numberOfAyat, goNext, goPrevious, ayahNow } = stepping;
+  const { index, refreshLoading, ayahNow } = stepping;
 
   // Another ayah may have fewer words: stay on its last word rather than beyond the list.
   const lastWord = selectedAyaWords.length - 1;
@@ -99,40 +93,23 @@ function ReadByWordView({
 
   const currentWord = selectedAyaWords[wordIndex];
   return (
-    <View style={styles.page}>
-      <AppHeader />
-      <ScrollView contentContainerStyle={styles.body}>
-        <SurahTitle selectedItem={sora} showProgress={false} />
-        <AyahNavigationRow
-          index={index}
-          numberOfAyat={numberOfAyat}
-          onPrevious={goPrevious}
-          onNext={goNext}
-        />
-        <Text style={styles.hint}>{say('Start_reading_from_right_to_left')}</Text>
-        <WordStrip index={wordIndex} />
-        <WordStepper index={wordIndex} correction={correction} getWordIndex={getWordIndex} />
-        <RecitationControls
-          isHidden={show}
-          getSpeechResult={getSpeechResult}
-          stopProcessing={stopProcessing}
-          sora={Number(selectedAya.sora_number)}
-          ayah={selectedAya.ayah_number}
-          wordUrl={currentWord?.wordUrl ?? ''}
-          shownItem={`${index}:${wordIndex}`}
-        />
-        <ResultMessage show={show} isRight={isRight} ayaMessage />
-      </ScrollView>
-      <AyahActionBar />
-      <LoadingOverlay isShown={refreshLoading || fetchAyahWordsLoading} />
-    </View>
+    <AyahReadingFrame
+      sora={sora}
+      stepping={stepping}
+      recitation={{
+        show,
+        isRight,
+        getSpeechResult,
+        stopProcessing,
+        wordUrl: currentWord?.wordUrl ?? '',
+        shownItem: `${index}:${wordIndex}`,
+      }}
+      isLoading={refreshLoading || fetchAyahWordsLoading}
+    >
+      <WordStrip index={wordIndex} />
+      <WordStepper index={wordIndex} correction={correction} getWordIndex={getWordIndex} />
+    </AyahReadingFrame>
   );
 }
 
 export const ReadByWordScreen = connectScreen(ReadByWordView);
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f7f6ed' },
-  body: { paddingBottom: 24, alignItems: 'center', gap: 12 },
-  hint: { fontSize: 13, color: '#707070' },
-});
