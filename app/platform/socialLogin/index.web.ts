@@ -48,14 +48,14 @@ export const socialLogin = {
     };
   },
   googleSignOut: async () => undefined,
-  facebookLogIn: async () => {
+  facebookLogIn: async (_permissions: string[]) => {
     const name = askName('Facebook');
     if (name === null) return { isCancelled: true };
     facebookSession = await issue<FacebookIssued>('facebook', name);
     return { isCancelled: false };
   },
   facebookAccessToken: async () => facebookSession?.access_token ?? null,
-  facebookMe: async (accessToken): Promise<FacebookProfile> => {
+  facebookMe: async (accessToken: string, _fields: string): Promise<FacebookProfile> => {
     if (!facebookSession || facebookSession.access_token !== accessToken) {
       throw new Error('No Facebook test identity for this token');
     }
