@@ -13,7 +13,8 @@ export type SignInOperations = {
   ) => unknown;
 };
 
-const unwaited = (what: string, result: unknown): void => {
+/** Starts an operation without waiting for it; a failure is only logged. */
+export const unwaited = (what: string, result: unknown): void => {
   if (result instanceof Promise)
     result.catch((error: unknown) => console.warn(`${what}: ${failureMessage(error)}`));
 };

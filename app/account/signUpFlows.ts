@@ -22,7 +22,7 @@ import {
   type Registration,
   type RegistrationAnswer,
 } from './requests';
-import { isSignInRecord, type SignInOperations } from './signInFlows';
+import { isSignInRecord, unwaited, type SignInOperations } from './signInFlows';
 
 export type Gender = 'female' | 'male';
 export type NativeLanguage = 'ar' | 'en';
@@ -109,9 +109,7 @@ export async function signInNewAccount(
   if (!isSignInRecord(answer)) throw new Error('the sign-in answer holds no sign-in record');
   await storeSignInAnswer(answer);
   for (const load of ['fetchSuar', 'mapProgressAction', 'fetchDailyInfo', 'fetchRings'] as const) {
-    const result = operations[load]();
-    if (result instanceof Promise)
-      result.catch((error: unknown) => console.warn(`${load}: ${failureMessage(error)}`));
+    unwaited(load, operations[load]());
   }
 }
 
