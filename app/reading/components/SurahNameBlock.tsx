@@ -1,9 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Text } from '../../core/components';
 import type { SurahRecord } from '../../core/store';
 import { arabicSurahName } from '../surahNames';
 import { useRightToLeft } from '../texts';
-import { ARABIC_FONT } from './fonts';
 import { SurahPlaceIcon } from './SurahPlaceIcon';
 
 export type SurahNameBlockProps = { sora: SurahRecord };
@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
   latinName: { fontSize: 16, fontWeight: 'bold', color: '#2B2B2B' },
   english: { fontSize: 12, color: '#707070', marginTop: 2 },
   arabicWithNumber: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  arabic: { fontFamily: ARABIC_FONT, fontSize: 20, lineHeight: 40, color: '#2B2B2B' },
+  arabic: { fontSize: 20, lineHeight: 40, color: '#2B2B2B' },
   arabicEnd: { flex: 1, textAlign: 'right' },
   number: { fontSize: 16, fontWeight: 'bold', color: '#2B2B2B' },
 });
