@@ -3,6 +3,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { colors, ScreenBackground, Text, TextInput } from '../core/components';
 import { pop } from '../core/navigation';
+import { fieldStyles } from './components/fields';
 import { FemalePicture, MalePicture } from './components/pictures';
 
 /**
@@ -23,7 +24,7 @@ export function AgeScreen() {
           placeholder="Enter your age"
           placeholderTextColor={colors.inactiveText}
           keyboardType="number-pad"
-          style={styles.field}
+          style={[fieldStyles.box, styles.field]}
         />
         <Pressable
           accessibilityRole="button"
@@ -44,16 +45,7 @@ const styles = StyleSheet.create({
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: colors.text },
   pictures: { flexDirection: 'row', gap: 24, marginVertical: 24 },
-  field: {
-    width: 300,
-    height: 46,
-    borderRadius: 10,
-    borderWidth: 1,
-    borderColor: colors.inactiveGrey,
-    backgroundColor: colors.white,
-    paddingHorizontal: 12,
-    fontSize: 15,
-  },
+  field: { width: 300, fontSize: 15 },
   forward: {
     marginTop: 32,
     width: 60,
