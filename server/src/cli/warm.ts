@@ -1,11 +1,14 @@
 import { loadConfig } from '../config.ts';
 import { loadQuran, splitWords } from '../content/quran.ts';
-import { ReferenceCache, REFERENCE_VOICES } from '../judge/reference.ts';
+import { DefaultJudge } from '../judge/default.ts';
+import { REFERENCE_VOICES } from '../judge/reference.ts';
+import type { AyahText } from '../judge/types.ts';
 import { ensureSpeechTools } from '../speech/index.ts';
 
 // npm run warm -w server [-- 1 112 2]: synthesises the judge's reference words for the given
-// surahs (all 114 by default) in every reference voice, so no learner waits for a first build.
-// Words already in the speech cache are skipped; the run can be stopped and resumed.
+// surahs (all 114 by default) in every reference voice and builds each surah's voice search
+// index, so no learner waits for a first build. What is already on disk is skipped; the run can
+// be stopped and resumed.
 
 const config = loadConfig();
 if (!ensureSpeechTools()) {
@@ -16,22 +19,23 @@ const asked = process.argv
   .slice(2)
   .map(Number)
   .filter((n) => Number.isInteger(n) && n >= 1 && n <= 114);
-const { ayat } = loadQuran();
-const chosen = ayat.filter((a) => asked.length === 0 || asked.includes(a.sora_number));
-// A small cache: the point is the files on disk, not the features in memory.
-const references = new ReferenceCache(config.dataDir, 8);
+const { surahs, ayat } = loadQuran();
+const judge = new DefaultJudge(config.dataDir);
 const started = Date.now();
-let done = 0;
 const BATCH = 8;
-for (let at = 0; at < chosen.length; at += BATCH) {
-  const batch = chosen.slice(at, at + BATCH).map((a) => ({
-    sora: a.sora_number,
-    ayah: a.ayah_number,
-    words: splitWords(a.arabic),
-  }));
-  await Promise.all(batch.flatMap((text) => REFERENCE_VOICES.map((_, voice) => references.get(text, voice))));
-  const before = done;
-  done += batch.length;
-  if (Math.floor(done / 250) > Math.floor(before / 250) || done === chosen.length)
-    console.log(`warm: ${done}/${chosen.length} ayat in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+for (const surah of surahs) {
+  if (asked.length > 0 && !asked.includes(surah.id)) continue;
+  const texts: AyahText[] = ayat
+    .filter((a) => a.sora_number === surah.id)
+    .map((a) => ({ sora: a.sora_number, ayah: a.ayah_number, words: splitWords(a.arabic) }));
+  for (let at = 0; at < texts.length; at += BATCH)
+    await Promise.all(
+      texts
+        .slice(at, at + BATCH)
+        .flatMap((text) => REFERENCE_VOICES.map((_, voice) => judge.references.get(text, voice))),
+    );
+  await judge.prepareSearch(texts);
+  console.log(
+    `warm: surah ${surah.id} (${texts.length} ayat) ready at ${((Date.now() - started) / 1000).toFixed(0)} s`,
+  );
 }

@@ -3,6 +3,7 @@ import { skeleton, soundsAlike } from './arabic.ts';
 import { alignBanded, decimate, subsequenceCost, wordCost } from './dtw.ts';
 import { mfcc, type Features } from './features.ts';
 import { gate } from './gate.ts';
+import { SEARCH_DECIMATION, SearchIndex } from './search.ts';
 import { REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
 import { JudgeError, type AyahText, type WordJudge } from './types.ts';
 import { AudioFormatError, decodeWav, RATE } from './wav.ts';
@@ -57,7 +58,7 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
   searchShare: 0.75,
   searchMargin: 0.001,
   searchCost: 3.6,
-  searchSeconds: 20,
+  searchSeconds: 12,
   minAyahSpeech: 0.35,
   minWordSpeech: 0.25,
 };
@@ -109,12 +110,14 @@ export type Scored = { isRight: boolean; ratio: number; stretch: number };
 
 export class DefaultJudge implements WordJudge {
   readonly references: ReferenceCache;
+  private readonly search: SearchIndex;
 
   constructor(
     dataDir: string,
     readonly settings: JudgeSettings = DEFAULT_SETTINGS,
   ) {
-    this.references = new ReferenceCache(dataDir);
+    this.references = new ReferenceCache(dataDir, 120);
+    this.search = new SearchIndex(dataDir, this.references);
   }
 
   private decode(wav: Buffer, minSpeech: number): { samples: Float32Array; from: number; to: number } {
@@ -259,23 +262,23 @@ export class DefaultJudge implements WordJudge {
     return (await this.scoreWord(wav, ayah, wordIndex)).isRight;
   }
 
+  /** Builds (or loads) the voice search index of a list of ayat, ahead of the first search. */
+  async prepareSearch(ayat: AyahText[]): Promise<void> {
+    await this.search.get(ayat);
+  }
+
   /** Each ayah's cost per frame for the recording as a stretch of it (exposed for calibration). */
   async searchCosts(wav: Buffer, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
     return this.subsequenceCosts(this.features(wav), ayat);
   }
 
   private async subsequenceCosts(rec: Features, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
-    const query = decimate(rec, 2);
-    const costs: { ayah: number; cost: number }[] = [];
-    for (const ayah of ayat) {
-      let cost = Infinity;
-      for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
-        const ref = await this.references.get(ayah, voice);
-        cost = Math.min(cost, subsequenceCost(query, decimate(ref.features, 2)));
-      }
-      costs.push({ ayah: ayah.ayah, cost });
-    }
-    return costs;
+    const query = decimate(rec, SEARCH_DECIMATION);
+    const index = await this.search.get(ayat);
+    return ayat.map((ayah, a) => ({
+      ayah: ayah.ayah,
+      cost: Math.min(...index[a].map((features) => subsequenceCost(query, features))),
+    }));
   }
 
   /**
@@ -292,15 +295,24 @@ export class DefaultJudge implements WordJudge {
     const judged: { ayah: number; share: number }[] = [];
     let partial: number | null = null;
     for (const { ayah, cost } of costs.slice(0, this.settings.searchCandidates)) {
-      const text = byNumber.get(ayah)!;
+      let text = byNumber.get(ayah)!;
       const ref = await this.references.get(text);
       if (rec.frames > 2 * ref.features.frames) continue;
       if (rec.frames < 0.5 * ref.features.frames) {
-        if (partial === null && cost < this.settings.searchCost) partial = ayah;
-        continue;
+        // Less than the ayah: judged as its opening words (a recitation starts at the start),
+        // else taken on its cost if it matches a stretch further in.
+        const words = ref.bounds.findIndex((b) => b >= rec.frames);
+        if (words > 0) text = { ...text, words: text.words.slice(0, words) };
+        else {
+          if (partial === null && cost < this.settings.searchCost) partial = ayah;
+          continue;
+        }
       }
       const scores = await this.scoreFeatures(rec, text);
-      judged.push({ ayah, share: scores.filter((s) => s.isRight).length / scores.length });
+      const share = scores.filter((s) => s.isRight).length / scores.length;
+      if (share < this.settings.searchShare && partial === null && cost < this.settings.searchCost)
+        partial = ayah;
+      judged.push({ ayah, share });
     }
     const best = judged.reduce((a, b) => Math.max(a, b.share), 0);
     if (best >= this.settings.searchShare)

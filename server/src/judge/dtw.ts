@@ -128,9 +128,18 @@ export function wordCost(a: Features, b: Features): number {
       }
       let best = Infinity;
       let length = 0;
-      if (i > 0 && j > 0 && previous[j - 1] < best) [best, length] = [previous[j - 1], previousLength[j - 1]];
-      if (i > 0 && previous[j] < best) [best, length] = [previous[j], previousLength[j]];
-      if (j > 0 && current[j - 1] < best) [best, length] = [current[j - 1], currentLength[j - 1]];
+      if (i > 0 && j > 0 && previous[j - 1] < best) {
+        best = previous[j - 1];
+        length = previousLength[j - 1];
+      }
+      if (i > 0 && previous[j] < best) {
+        best = previous[j];
+        length = previousLength[j];
+      }
+      if (j > 0 && current[j - 1] < best) {
+        best = current[j - 1];
+        length = currentLength[j - 1];
+      }
       current[j] = d + best;
       currentLength[j] = length + 1;
     }
@@ -163,8 +172,14 @@ export function subsequenceCost(query: Features, ref: Features): number {
       }
       let best = previous[j];
       let length = previousLength[j];
-      if (j > 0 && previous[j - 1] < best) [best, length] = [previous[j - 1], previousLength[j - 1]];
-      if (j > 0 && current[j - 1] < best) [best, length] = [current[j - 1], currentLength[j - 1]];
+      if (j > 0 && previous[j - 1] < best) {
+        best = previous[j - 1];
+        length = previousLength[j - 1];
+      }
+      if (j > 0 && current[j - 1] < best) {
+        best = current[j - 1];
+        length = currentLength[j - 1];
+      }
       current[j] = d + best;
       currentLength[j] = length + 1;
     }

@@ -1,10 +1,12 @@
-import { DefaultJudge } from './default.ts';
+import { PooledJudge } from './pool.ts';
 import type { WordJudge } from './types.ts';
 
-// The judge the services use. The default one is made on first use for the data directory; a
-// deployment with a stronger recogniser (or a test with a shared cache) installs its own first.
+// The judge the services use. The default one (in worker threads) is made on first use for the
+// data directory; a deployment with a stronger recogniser (or a test with a shared cache)
+// installs its own first.
 
 export { DefaultJudge, DEFAULT_SETTINGS, type JudgeSettings } from './default.ts';
+export { PooledJudge } from './pool.ts';
 export { ahkamOf, RULE_IDS, RULES, type RuleName } from './tajweed.ts';
 export { JudgeError, type AyahText, type JudgeFailure, type WordJudge } from './types.ts';
 
@@ -19,7 +21,7 @@ export function judgeFor(dataDir: string): WordJudge {
   if (installed) return installed;
   let judge = defaults.get(dataDir);
   if (!judge) {
-    judge = new DefaultJudge(dataDir);
+    judge = new PooledJudge(dataDir);
     defaults.set(dataDir, judge);
   }
   return judge;

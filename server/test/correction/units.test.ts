@@ -5,7 +5,8 @@ import { describe, test } from 'node:test';
 import { ahkamOf, RULES, type RuleName } from '../../src/judge/tajweed.ts';
 import { AudioFormatError, decodeWav, encodeWav } from '../../src/judge/wav.ts';
 import { ensureSpeechTools, toEspeakText } from '../../src/speech/index.ts';
-import { ayahText } from './fixtures.ts';
+import { DefaultJudge, JudgeError, PooledJudge } from '../../src/judge/index.ts';
+import { ayahText, CACHE_DIR, recite, silence, SPEAKERS } from './fixtures.ts';
 
 describe('tajweed rules', () => {
   // [ayah, word (from 1), rule that word must carry]
@@ -111,5 +112,25 @@ describe('WAV reading', () => {
       Buffer.alloc(0),
     ])
       assert.throws(() => decodeWav(wav), AudioFormatError);
+  });
+});
+
+describe('judge in worker threads', () => {
+  test('gives the in-process verdicts and passes refusals through', async () => {
+    const pool = new PooledJudge(CACHE_DIR, 1);
+    try {
+      const ayah = ayahText(112, 1);
+      const wav = await recite(ayah.words.join(' '), SPEAKERS[1]);
+      assert.deepEqual(
+        await pool.judgeAyah(wav, ayah),
+        await new DefaultJudge(CACHE_DIR).judgeAyah(wav, ayah),
+      );
+      await assert.rejects(
+        pool.judgeWord(silence(2), ayah, 0),
+        (err) => err instanceof JudgeError && err.kind === 'empty',
+      );
+    } finally {
+      await pool.close();
+    }
   });
 });
