@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BookmarkIcon, DownloadIcon, ShareIcon } from './readingIcons';
+import { BookmarkIcon, DownloadIcon, ShareIcon } from './icons';
 
 export type AyahActionBarProps = {
   onDownloadPress?: () => void;

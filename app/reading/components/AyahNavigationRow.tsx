@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from '../../core/components';
 import { useRightToLeft } from '../texts';
 import { AyahBadge } from './AyahRow';
-import { ChevronIcon } from './readingIcons';
+import { ChevronIcon } from './icons';
 
 export type AyahNavigationRowProps = {
   index: number;

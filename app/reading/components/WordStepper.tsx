@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import { Text } from '../../core/components';
 import type { RootState, WordRecord } from '../../core/store';
 import { useRightToLeft } from '../texts';
-import { ChevronIcon } from './readingIcons';
+import { ChevronIcon } from './icons';
 
 export type WordStepperProps = {
   /** The position to show, counted from 0; the stepper follows it when it changes. */
