@@ -1,27 +1,17 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
-import { useDispatch } from 'react-redux';
 
 import { LoadingScreen, Text } from '../core/components';
-import {
-  connectScreen,
-  type AppDispatch,
-  type AyahRecord,
-  type ScreenProps,
-  type SurahRecord,
-} from '../core/store';
+import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
 import { alerts } from '../platform/alert';
-import { check, getAyaCorrection, reactToCorrectionFailure, type WordStatus } from '../services/correction';
+import { check, getAyaCorrection, type WordStatus } from '../services/correction';
 import { AyahReadingFrame } from './components/AyahReadingFrame';
 import { AyahWordGrid } from './components/AyahWordGrid';
-import { useStopProcessing } from './components/useStopProcessing';
 import { ayahLetters } from './letters';
 import { markAyahRead, setAyahFavorite } from './readingRequests';
 import { addToReadCounter } from './recitationOutcome';
-import { useTexts } from './texts';
-import { useAyahStepping } from './useAyahStepping';
-import { useRecitationResult } from './useRecitationResult';
+import { useRecitationScreen } from './useRecitationScreen';
 
 export type FullAyahScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
 
@@ -37,25 +27,21 @@ function FullAyahView({
   fetchAyahWordsLoading,
   fetchAyah,
 }: ScreenProps & FullAyahScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { say, texts } = useTexts();
   const [correction, setCorrection] = useState<WordStatus[]>([]);
   const [wordPanel, setWordPanel] = useState({
     showWordHokm: false,
     arabicWord: '',
     arabicWordHokm: [] as string[],
   });
-  const [stopProcessing, release] = useStopProcessing();
-  const results = useRef('');
-  const { show, isRight, showResult, isOpen } = useRecitationResult();
   const emptyCorrection = useCallback(() => setCorrection([]), []);
-  const stepping = useAyahStepping({
+  const { dispatch, stepping, result, stopProcessing, takeRecording } = useRecitationScreen({
     selectedAya: tappedAya,
     sora,
     ayat,
     fetchAyah,
     onMove: emptyCorrection,
   });
+  const { show, isRight, showResult, isOpen } = result;
   const { index, selectedAya, refreshLoading, goNext, ayahNow } = stepping;
 
   const toggleWordHokm = (wordIndex: number) => {
@@ -69,44 +55,37 @@ function FullAyahView({
   };
 
   const countAsRead = (ayah: AyahRecord) => {
-    void addToReadCounter(ayahLetters(results.current), dispatch);
+    void addToReadCounter(ayahLetters(ayah.arabic_recitation ?? ''), dispatch);
     markAyahRead(ayah).catch((error: unknown) => {
       alerts.alert(`Something went wrong ${error instanceof Error ? error.message : String(error)}`);
     });
   };
 
+  const judge = async (path: string) => {
+    const ayah = ayahNow();
+    const answer = await getAyaCorrection({
+      sora_id: Number(ayah.sora_number),
+      ayah_number: ayah.ayah_number,
+      audio_formData: path,
+      save: 1,
+    });
+    const body = answer.data?.body;
+    if (!Array.isArray(body)) throw new Error('The correction answer holds no word list');
+    if (!isOpen.current) return;
+    const isAyahRight = check(body).length === 0;
+    setCorrection(body);
+    if (isAyahRight) {
+      setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
+      countAsRead(ayah);
+    }
+    // A right recitation moves on when the result has been shown; a wrong one stays.
+    showResult(isAyahRight, RESULT_SHOWN_MS, isAyahRight ? goNext : undefined);
+  };
+
   const getSpeechResult = async (path: string) => {
     const started = Date.now();
-    const ayah = ayahNow();
-    results.current = ayah.arabic_recitation ?? '';
-    if (path === '') {
-      alerts.alert(say('No_data_Found_Try_Again'));
-    } else {
-      try {
-        const answer = await getAyaCorrection({
-          sora_id: Number(ayah.sora_number),
-          ayah_number: ayah.ayah_number,
-          audio_formData: path,
-          save: 1,
-        });
-        const body = answer.data?.body;
-        if (!Array.isArray(body)) throw new Error('The correction answer holds no word list');
-        if (isOpen.current) {
-          const isAyahRight = check(body).length === 0;
-          setCorrection(body);
-          if (isAyahRight) {
-            setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
-            countAsRead(ayah);
-          }
-          // A right recitation moves on when the result has been shown; a wrong one stays.
-          showResult(isAyahRight, RESULT_SHOWN_MS, isAyahRight ? goNext : undefined);
-        }
-      } catch (error) {
-        if (isOpen.current) reactToCorrectionFailure(error, texts);
-      }
-    }
+    await takeRecording(path, judge);
     console.log(`FullAyahScreen: recitation handled in ${Date.now() - started} ms`);
-    release();
   };
 
   const addToFavorites = async () => {

@@ -1,24 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
 
-import {
-  connectScreen,
-  type AppDispatch,
-  type AyahRecord,
-  type ScreenProps,
-  type SurahRecord,
-} from '../core/store';
-import { alerts } from '../platform/alert';
-import { getWordCorrection, isWordRight, reactToCorrectionFailure } from '../services/correction';
-import { useStopProcessing } from './components/useStopProcessing';
+import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
+import { getWordCorrection, isWordRight } from '../services/correction';
 import { AyahReadingFrame } from './components/AyahReadingFrame';
 import { WordStepper } from './components/WordStepper';
 import { WordStrip } from './components/WordStrip';
 import { wordLetters } from './letters';
 import { addToReadCounter } from './recitationOutcome';
-import { useTexts } from './texts';
-import { useAyahStepping } from './useAyahStepping';
-import { useRecitationResult } from './useRecitationResult';
+import { useRecitationScreen } from './useRecitationScreen';
 
 export type ReadByWordScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
 
@@ -34,20 +23,17 @@ function ReadByWordView({
   fetchAyahWordsLoading,
   fetchAyah,
 }: ScreenProps & ReadByWordScreenProps) {
-  const dispatch = useDispatch<AppDispatch>();
-  const { say, texts } = useTexts();
   const [wordIndex, setWordIndex] = useState(0);
   const [correction, setCorrection] = useState('');
-  const [stopProcessing, release] = useStopProcessing();
-  const { show, isRight, showResult, isOpen } = useRecitationResult();
   const emptyCorrection = useCallback(() => setCorrection(''), []);
-  const stepping = useAyahStepping({
+  const { dispatch, stepping, result, stopProcessing, takeRecording } = useRecitationScreen({
     selectedAya: tappedAya,
     sora,
     ayat,
     fetchAyah,
     onMove: emptyCorrection,
   });
+  const { show, isRight, showResult, isOpen } = result;
   const { index, refreshLoading, ayahNow } = stepping;
 
   // Another ayah may have fewer words: stay on its last word rather than beyond the list.
@@ -61,35 +47,27 @@ function ReadByWordView({
     setCorrection('');
   };
 
-  const getSpeechResult = async (path: string) => {
-    if (path === '') {
-      alerts.alert(say('No_data_Found_Try_Again'));
-    } else {
-      const ayah = ayahNow();
-      const position = wordIndex;
-      const result = selectedAyaWords[position]?.arabic_word ?? '';
-      try {
-        const answer = await getWordCorrection({
-          sora_id: Number(ayah.sora_number),
-          ayah_number: ayah.ayah_number,
-          word_index: position + 1,
-          audio_formData: path,
-          save: 0,
-        });
-        const body = answer.data?.body;
-        if (isOpen.current) {
-          const right = isWordRight(body);
-          setCorrection(typeof body === 'string' ? body : String(body ?? 'false'));
-          if (right) void addToReadCounter(wordLetters(result), dispatch);
-          // The screen stays on the word; its colour stays until the word changes.
-          showResult(right, WORD_RESULT_SHOWN_MS);
-        }
-      } catch (error) {
-        if (isOpen.current) reactToCorrectionFailure(error, texts);
-      }
-    }
-    release();
+  const judge = async (path: string) => {
+    const ayah = ayahNow();
+    const position = wordIndex;
+    const word = selectedAyaWords[position]?.arabic_word ?? '';
+    const answer = await getWordCorrection({
+      sora_id: Number(ayah.sora_number),
+      ayah_number: ayah.ayah_number,
+      word_index: position + 1,
+      audio_formData: path,
+      save: 0,
+    });
+    const body = answer.data?.body;
+    if (!isOpen.current) return;
+    const right = isWordRight(body);
+    setCorrection(typeof body === 'string' ? body : String(body ?? 'false'));
+    if (right) void addToReadCounter(wordLetters(word), dispatch);
+    // The screen stays on the word; its colour stays until the word changes.
+    showResult(right, WORD_RESULT_SHOWN_MS);
   };
+
+  const getSpeechResult = (path: string) => takeRecording(path, judge);
 
   const currentWord = selectedAyaWords[wordIndex];
   return (
