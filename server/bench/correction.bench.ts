@@ -208,13 +208,29 @@ async function search() {
   console.log(
     `voice search: right ayah first ${hits}/${total}; found in the wrong surah ${falseFinds}/${total}`,
   );
+  let partHits = 0;
+  let partTotal = 0;
   const surah2 = surahText(2);
-  for (let v = 0; v < 2; v++) for (const ayah of surah2) await judge.references.get(ayah, v);
-  const wav = await recite(ayahText(2, 152).words.join(' '), SPEAKERS[1]);
-  const started = performance.now();
-  const found = await judge.findAyat(wav, surah2);
+  await judge.prepareSearch(surah2);
+  const times: number[] = [];
+  for (const [i, number] of [152, 255, 3, 20, 100, 201].entries()) {
+    const ayah = ayahText(2, number);
+    const whole = await recite(ayah.words.join(' '), SPEAKERS[i % SPEAKERS.length]);
+    const started = performance.now();
+    if ((await judge.findAyat(whole, surah2))[0] === number) hits += 1;
+    times.push(performance.now() - started);
+    total += 1;
+    // The opening half of the ayah only.
+    const half = await recite(
+      ayah.words.slice(0, Math.ceil(ayah.words.length / 2)).join(' '),
+      SPEAKERS[(i + 1) % SPEAKERS.length],
+    );
+    partTotal += 1;
+    if ((await judge.findAyat(half, surah2)).includes(number)) partHits += 1;
+  }
   console.log(
-    `voice search in surah 2 (286 ayat, references ready): ${(performance.now() - started).toFixed(0)} ms, answered ${JSON.stringify(found)} for 2:152`,
+    `voice search in surah 2 (286 ayat, index ready): ${Math.min(...times).toFixed(0)}-${Math.max(...times).toFixed(0)} ms per search; ` +
+      `right ayah first ${hits}/${total} over all searches; the opening half of an ayah found ${partHits}/${partTotal}`,
   );
 }
 

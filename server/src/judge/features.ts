@@ -87,34 +87,36 @@ function fft(re: Float32Array, im: Float32Array): void {
 export const frameCount = (samples: number): number =>
   samples < FRAME ? 0 : 1 + Math.floor((samples - FRAME) / HOP);
 
-/** Power spectrum of every frame (257 bins each), for the features and the noise gate. */
-export function powerSpectra(
+const BINS = FFT / 2 + 1;
+
+/** Power spectrum (257 bins) of the frame that starts at `base`, into `out`. */
+function framePower(
   samples: Float32Array,
-  from = 0,
-  to = samples.length,
-): { power: Float32Array; frames: number } {
-  const frames = frameCount(to - from);
-  const bins = FFT / 2 + 1;
-  const power = new Float32Array(frames * bins);
-  const re = new Float32Array(FFT);
-  const im = new Float32Array(FFT);
-  for (let f = 0; f < frames; f++) {
-    const base = from + f * HOP;
-    let mean = 0;
-    for (let n = 0; n < FRAME; n++) mean += samples[base + n];
-    mean /= FRAME;
-    re.fill(0);
-    im.fill(0);
-    let previous = base > 0 ? samples[base - 1] - mean : 0;
-    for (let n = 0; n < FRAME; n++) {
-      const x = samples[base + n] - mean;
-      re[n] = (x - 0.97 * previous) * hamming[n];
-      previous = x;
-    }
-    fft(re, im);
-    for (let k = 0; k < bins; k++) power[f * bins + k] = re[k] * re[k] + im[k] * im[k];
+  base: number,
+  out: Float32Array,
+  re: Float32Array,
+  im: Float32Array,
+) {
+  let mean = 0;
+  for (let n = 0; n < FRAME; n++) mean += samples[base + n];
+  mean /= FRAME;
+  re.fill(0);
+  im.fill(0);
+  let previous = base > 0 ? samples[base - 1] - mean : 0;
+  for (let n = 0; n < FRAME; n++) {
+    const x = samples[base + n] - mean;
+    re[n] = (x - 0.97 * previous) * hamming[n];
+    previous = x;
   }
-  return { power, frames };
+  fft(re, im);
+  for (let k = 0; k < BINS; k++) out[k] = re[k] * re[k] + im[k] * im[k];
+}
+
+/** Power spectrum of the frame that starts at sample `base` (for the noise gate). */
+export function powerSpectrum(samples: Float32Array, base: number): Float32Array {
+  const out = new Float32Array(BINS);
+  framePower(samples, base, out, new Float32Array(FFT), new Float32Array(FFT));
+  return out;
 }
 
 /** Log energy of each frame in dB relative to full scale. */
@@ -134,18 +136,22 @@ export function frameEnergies(samples: Float32Array): Float32Array {
 
 /** MFCC with deltas of samples[from, to), normalised over those frames. */
 export function mfcc(samples: Float32Array, from = 0, to = samples.length): Features {
-  const { power, frames } = powerSpectra(samples, from, to);
-  const bins = FFT / 2 + 1;
+  // One frame's spectrum at a time: a long recording never holds all its spectra at once.
+  const frames = frameCount(to - from);
+  const power = new Float32Array(BINS);
+  const re = new Float32Array(FFT);
+  const im = new Float32Array(FFT);
   const base = CEPS + 1;
   const statics = new Float32Array(frames * base);
   const logMel = new Float32Array(MELS);
   for (let f = 0; f < frames; f++) {
+    framePower(samples, from + f * HOP, power, re, im);
     let energy = 0;
-    for (let k = 0; k < bins; k++) energy += power[f * bins + k];
+    for (let k = 0; k < BINS; k++) energy += power[k];
     for (let m = 0; m < MELS; m++) {
       const { start, weights } = filters[m];
       let sum = 0;
-      for (let k = 0; k < weights.length; k++) sum += weights[k] * power[f * bins + start + k];
+      for (let k = 0; k < weights.length; k++) sum += weights[k] * power[start + k];
       logMel[m] = Math.log(sum + 1e-8);
     }
     for (let c = 0; c < CEPS; c++) {

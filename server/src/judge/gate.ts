@@ -1,4 +1,4 @@
-import { frameEnergies, FRAME, HOP, powerSpectra } from './features.ts';
+import { frameEnergies, FRAME, HOP, powerSpectrum } from './features.ts';
 import { RATE } from './wav.ts';
 
 // The gate in front of the judge: finds where speech is in a recording and refuses silence,
@@ -68,7 +68,7 @@ export function gate(samples: Float32Array, minSpeechSeconds: number): GateResul
   for (let s = 0; s < speech.length; s += step) {
     const f = speech[s];
     looked += 1;
-    const { power } = powerSpectra(samples, f * HOP, f * HOP + FRAME);
+    const power = powerSpectrum(samples, f * HOP);
     let total = 0;
     let top = 0;
     for (let k = 1; k < bins - 1; k++) {
