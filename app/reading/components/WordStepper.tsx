@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,12 +7,12 @@ import { useRightToLeft } from '../texts';
 import { ChevronIcon } from './icons';
 
 export type WordStepperProps = {
-  /** The position to show, counted from 0; the stepper follows it when it changes. */
+  /** The index to show, counted from 0; the owner moves it when `getWordIndex` reports a step. */
   index: number;
   /** The single-word answer: "" before a check, "true" for a right word. */
   correction: string;
-  /** Called with the new position after a step. */
-  getWordIndex: (position: number) => void;
+  /** Called with the new index after a step. */
+  getWordIndex: (index: number) => void;
 };
 
 export const STEPPER_COLORS = { unchecked: '#707070', right: '#59AC4F', wrong: '#D64944' } as const;
@@ -29,17 +28,13 @@ export const stepperColor = (correction: string): string => STEPPER_COLORS[verdi
 export function WordStepper({ index, correction, getWordIndex }: WordStepperProps) {
   const words = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
   const rtl = useRightToLeft();
-  const [position, setPosition] = useState(index);
-  useEffect(() => setPosition(index), [index]);
-
   const step = (by: -1 | 1) => {
-    const next = position + by;
+    const next = index + by;
     if (next < 0 || next > words.length - 1) return;
-    setPosition(next);
     getWordIndex(next);
   };
 
-  const word = words[position];
+  const word = words[index];
   const color = { color: stepperColor(correction) };
   return (
     <View style={styles.stepper}>
@@ -48,11 +43,11 @@ export function WordStepper({ index, correction, getWordIndex }: WordStepperProp
         accessibilityLabel="Previous word"
         onPress={() => step(-1)}
         hitSlop={8}
-        style={position === 0 && styles.faded}
+        style={index === 0 && styles.faded}
       >
         <ChevronIcon pointsEnd={rtl} size={30} />
       </Pressable>
-      <View testID={`word-stepper-${position}`} style={styles.word}>
+      <View testID={`word-stepper-${index}`} style={styles.word}>
         <Text testID={`stepper-word-${verdictOf(correction)}`} style={[styles.arabic, color]}>
           {word?.arabic_word ?? ''}
         </Text>
@@ -64,7 +59,7 @@ export function WordStepper({ index, correction, getWordIndex }: WordStepperProp
         accessibilityLabel="Next word"
         onPress={() => step(1)}
         hitSlop={8}
-        style={position >= words.length - 1 && styles.faded}
+        style={index >= words.length - 1 && styles.faded}
       >
         <ChevronIcon pointsEnd={!rtl} size={30} />
       </Pressable>
