@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { AppHeader, LoadingScreen, Text } from '../core/components';
@@ -16,6 +16,7 @@ import { searchAyahByNumber } from './numberSearch';
 import { searchAyahByVoice } from './readingRequests';
 import { useRightToLeft, useTexts } from './texts';
 import { useFlash } from './useFlash';
+import { useIsOpen } from './useIsOpen';
 
 export type SurahScreenProps = { selectedItem: SurahRecord; mode?: string };
 
@@ -33,13 +34,7 @@ function SurahView({ selectedItem, mode, ayat, loading }: ScreenProps & SurahScr
   const [searchResult, setSearchResult] = useState<AyahRecord[]>([]);
   const [noResult, flashNoResult] = useFlash();
   const [stopProcessing, release] = useStopProcessing();
-  const isOpen = useRef(true);
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-    },
-    [],
-  );
+  const isOpen = useIsOpen();
 
   const onSearch = useCallback(
     (text: string) => {

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { pop } from '../core/navigation';
 import type { AyahRecord, SurahRecord } from '../core/store';
+import { useIsOpen } from './useIsOpen';
 
 type Options = {
   selectedAya: AyahRecord;
@@ -24,15 +25,9 @@ export function useAyahStepping({ selectedAya, sora, ayat, fetchAyah, onMove }: 
   const [refreshLoading, setRefreshLoading] = useState(false);
   // Read by timers and answers that arrive later: always the ayah on screen now.
   const current = useRef({ index: selectedAya.ayah_number, aya: selectedAya });
-  const isOpen = useRef(true);
+  const isOpen = useIsOpen();
   const latest = useRef({ ayat, fetchAyah, onMove });
   latest.current = { ayat, fetchAyah, onMove };
-  useEffect(
-    () => () => {
-      isOpen.current = false;
-    },
-    [],
-  );
 
   const numberOfAyat = Number(sora.number_of_ayat ?? selectedAya.number_of_ayat ?? ayat.length);
   const soraNumber = Number(sora.sora_number ?? selectedAya.sora_number);
@@ -52,7 +47,7 @@ export function useAyahStepping({ selectedAya, sora, ayat, fetchAyah, onMove }: 
         if (isOpen.current) setRefreshLoading(false);
       }
     },
-    [soraNumber],
+    [soraNumber, isOpen],
   );
 
   const goNext = useCallback(() => {

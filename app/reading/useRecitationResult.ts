@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useIsOpen } from './useIsOpen';
+
 /**
  * The result panel of a reading screen: `showResult` shows right or wrong for `shownMs`, then runs
  * `afterwards` and hides the panel again. `isOpen` tells answers that arrive after the screen
@@ -9,14 +11,13 @@ export function useRecitationResult() {
   const [show, setShow] = useState(false);
   const [isRight, setIsRight] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const isOpen = useRef(true);
-  useEffect(() => {
-    isOpen.current = true;
-    return () => {
-      isOpen.current = false;
+  const isOpen = useIsOpen();
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
-    };
-  }, []);
+    },
+    [],
+  );
 
   const showResult = useCallback((right: boolean, shownMs: number, afterwards?: () => void) => {
     setIsRight(right);
