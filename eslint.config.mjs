@@ -8,6 +8,7 @@ export default tseslint.config(
       'dist/**',
       '.expo/**',
       '.data/**',
+      '.bench/**',
       'android/**',
       'ios/**',
       'coverage/**',
