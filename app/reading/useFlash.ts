@@ -1,22 +1,17 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useTimeout } from './useTimeout';
 
 /** A flag that `flash(ms)` sets and clears again `ms` later; a newer flash replaces the pending clear. */
 export function useFlash(): [isShown: boolean, flash: (ms: number) => void] {
   const [isShown, setIsShown] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
+  const { start } = useTimeout();
+  const flash = useCallback(
+    (ms: number) => {
+      setIsShown(true);
+      start(ms, () => setIsShown(false));
     },
-    [],
+    [start],
   );
-  const flash = useCallback((ms: number) => {
-    if (timer.current) clearTimeout(timer.current);
-    setIsShown(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setIsShown(false);
-    }, ms);
-  }, []);
   return [isShown, flash];
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useIsOpen } from './useIsOpen';
+import { useTimeout } from './useTimeout';
 
 /**
  * The result panel of a reading screen: `showResult` shows right or wrong for `shownMs`, then runs
@@ -10,26 +11,21 @@ import { useIsOpen } from './useIsOpen';
 export function useRecitationResult() {
   const [show, setShow] = useState(false);
   const [isRight, setIsRight] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { start } = useTimeout();
   const isOpen = useIsOpen();
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
 
-  const showResult = useCallback((right: boolean, shownMs: number, afterwards?: () => void) => {
-    setIsRight(right);
-    setShow(true);
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      afterwards?.();
-      setShow(false);
-      setIsRight(false);
-    }, shownMs);
-  }, []);
+  const showResult = useCallback(
+    (right: boolean, shownMs: number, afterwards?: () => void) => {
+      setIsRight(right);
+      setShow(true);
+      start(shownMs, () => {
+        afterwards?.();
+        setShow(false);
+        setIsRight(false);
+      });
+    },
+    [start],
+  );
 
   return { show, isRight, showResult, isOpen };
 }

@@ -1,4 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { useTimeout } from '../useTimeout';
 
 /** How long the release value stays flipped before it flips back. */
 export const RELEASE_FLIP_MS = 1000;
@@ -10,23 +12,13 @@ export const RELEASE_FLIP_MS = 1000;
  */
 export function useStopProcessing(): [stopProcessing: boolean, release: () => void] {
   const [stopProcessing, setStopProcessing] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const { start, isPending } = useTimeout();
 
   const release = useCallback(() => {
     setStopProcessing(true);
-    if (timer.current) return; // the pending flip back ends this one too
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setStopProcessing(false);
-    }, RELEASE_FLIP_MS);
-  }, []);
+    if (isPending()) return; // the pending flip back ends this one too
+    start(RELEASE_FLIP_MS, () => setStopProcessing(false));
+  }, [start, isPending]);
 
   return [stopProcessing, release];
 }
