@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { BookmarkIcon, DownloadIcon, ShareIcon } from './icons';
@@ -12,36 +13,41 @@ export type AyahActionBarProps = {
 export function AyahActionBar({ onDownloadPress, onBookmarkPress, onSharePress }: AyahActionBarProps) {
   return (
     <View style={styles.bar}>
-      {onDownloadPress && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Download ayah"
-          onPress={onDownloadPress}
-          style={styles.faded}
-        >
-          <DownloadIcon />
-        </Pressable>
-      )}
-      {onBookmarkPress && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add to favourites"
-          onPress={onBookmarkPress}
-        >
-          <BookmarkIcon />
-        </Pressable>
-      )}
-      {onSharePress && (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Share ayah"
-          onPress={onSharePress}
-          style={styles.faded}
-        >
-          <ShareIcon />
-        </Pressable>
-      )}
+      <FooterButton label="Download ayah" onPress={onDownloadPress} isFaded>
+        <DownloadIcon />
+      </FooterButton>
+      <FooterButton label="Add to favourites" onPress={onBookmarkPress}>
+        <BookmarkIcon />
+      </FooterButton>
+      <FooterButton label="Share ayah" onPress={onSharePress} isFaded>
+        <ShareIcon />
+      </FooterButton>
     </View>
+  );
+}
+
+/** One footer button, left out when the screen gives it nothing to do. */
+function FooterButton({
+  label,
+  onPress,
+  isFaded = false,
+  children,
+}: {
+  label: string;
+  onPress?: () => void;
+  isFaded?: boolean;
+  children: ReactNode;
+}) {
+  if (!onPress) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={isFaded ? styles.faded : undefined}
+    >
+      {children}
+    </Pressable>
   );
 }
 
