@@ -15,37 +15,42 @@ export type AyahNavigationRowProps = {
 /** The previous and next arrows around the number of the ayah on screen. */
 export function AyahNavigationRow({ index, numberOfAyat, onPrevious, onNext }: AyahNavigationRowProps) {
   const rtl = useRightToLeft();
-  const isFirst = index <= 1;
-  const isLast = index >= numberOfAyat;
   return (
     <View style={styles.row}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Previous ayah"
-        accessibilityState={{ disabled: isFirst }}
-        disabled={isFirst}
-        onPress={onPrevious}
-        hitSlop={8}
-        style={isFirst && styles.faded}
-      >
-        <ChevronIcon pointsEnd={rtl} />
-      </Pressable>
+      <ArrowButton label="Previous ayah" isDisabled={index <= 1} onPress={onPrevious} pointsEnd={rtl} />
       <View style={styles.middle}>
         <AyahBadge number={index} />
         <Text testID="ayah-position" style={styles.position}>{`${index} /${numberOfAyat}`}</Text>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Next ayah"
-        accessibilityState={{ disabled: isLast }}
-        disabled={isLast}
-        onPress={onNext}
-        hitSlop={8}
-        style={isLast && styles.faded}
-      >
-        <ChevronIcon pointsEnd={!rtl} />
-      </Pressable>
+      <ArrowButton label="Next ayah" isDisabled={index >= numberOfAyat} onPress={onNext} pointsEnd={!rtl} />
     </View>
+  );
+}
+
+/** One arrow, faded and disabled at its end of the surah. */
+function ArrowButton({
+  label,
+  isDisabled,
+  onPress,
+  pointsEnd,
+}: {
+  label: string;
+  isDisabled: boolean;
+  onPress: () => void;
+  pointsEnd: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={onPress}
+      hitSlop={8}
+      style={isDisabled && styles.faded}
+    >
+      <ChevronIcon pointsEnd={pointsEnd} />
+    </Pressable>
   );
 }
 
