@@ -29,24 +29,24 @@ type ShownWord = { index: number; arabic: string; slang: string; english: string
 
 const verdictOf = (word: WordStatus): WordVerdict => (word.status === 'true' ? 'right' : 'wrong');
 
+type WordTexts = Pick<WordStatus, 'arabic_word' | 'english_slang' | 'english_word'>;
+
+const shownWord = (word: WordTexts, index: number, verdict: WordVerdict): ShownWord => ({
+  index,
+  arabic: word.arabic_word ?? '',
+  slang: word.english_slang ?? '',
+  english: word.english_word ?? '',
+  verdict,
+});
+
 /** What each cell shows: the answer's words after a check, the ayah's own words before. */
 function shownWords(correction: readonly WordStatus[], words: readonly WordRecord[]): ShownWord[] {
   if (correction.length > 0) {
-    return correction.map((word, position) => ({
-      index: typeof word.index === 'number' ? word.index : position,
-      arabic: word.arabic_word ?? '',
-      slang: word.english_slang ?? '',
-      english: word.english_word ?? '',
-      verdict: verdictOf(word),
-    }));
+    return correction.map((word, position) =>
+      shownWord(word, typeof word.index === 'number' ? word.index : position, verdictOf(word)),
+    );
   }
-  return words.map((word, position) => ({
-    index: position,
-    arabic: word.arabic_word ?? '',
-    slang: word.english_slang ?? '',
-    english: word.english_word ?? '',
-    verdict: 'unchecked',
-  }));
+  return words.map((word, position) => shownWord(word, position, 'unchecked'));
 }
 
 /**
