@@ -1,12 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Text } from '../../core/components';
-import type { RootState, WordRecord } from '../../core/store';
+import type { WordRecord } from '../../core/store';
 import { sound } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import type { WordStatus } from '../../services/correction';
+import { useAyahWords } from '../ayahWords';
+import { useRightToLeft } from '../texts';
 import { gridRows } from './wordGridLayout';
 
 export type AyahWordGridProps = {
@@ -55,8 +56,8 @@ function shownWords(correction: readonly WordStatus[], words: readonly WordRecor
  * Each cell's testID reads "word-<position>-<verdict>".
  */
 export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWordGridProps) {
-  const selectedAyaWords = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
-  const rtl = useSelector((state: RootState) => state.updateLanguageReducer.rtl);
+  const selectedAyaWords = useAyahWords();
+  const rtl = useRightToLeft();
   const wordSound = useRef<Sound | null>(null);
   const mounted = useRef(true);
 

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Text } from '../../core/components';
-import type { RootState, WordRecord } from '../../core/store';
+import { useAyahWords } from '../ayahWords';
 import { useRightToLeft } from '../texts';
 import { ChevronIcon } from './icons';
 
@@ -26,7 +25,7 @@ export const stepperColor = (correction: string): string => STEPPER_COLORS[verdi
 
 /** The current word of the ayah, large, with arrows to the previous and the next word. */
 export function WordStepper({ index, correction, getWordIndex }: WordStepperProps) {
-  const words = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
+  const words = useAyahWords();
   const rtl = useRightToLeft();
   const step = (by: -1 | 1) => {
     const next = index + by;

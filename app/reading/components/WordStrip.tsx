@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { Text } from '../../core/components';
-import type { RootState, WordRecord } from '../../core/store';
+import { useAyahWords } from '../ayahWords';
 import { useRightToLeft } from '../texts';
 import { stripWindow } from '../wordStrip';
 
@@ -10,7 +9,7 @@ export type WordStripProps = { index: number };
 
 /** Up to seven neighbouring words of the ayah in one line, the current one underlined. */
 export function WordStrip({ index }: WordStripProps) {
-  const words = useSelector((state: RootState) => state.fetchAyahReducer.words) as WordRecord[];
+  const words = useAyahWords();
   const rtl = useRightToLeft();
   const { from, to } = stripWindow(index, words.length);
   const shown = words.slice(from, to);
