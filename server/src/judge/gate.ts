@@ -16,7 +16,7 @@ const MIN_SNR_DB = 12;
 /** A frame whose strongest three bins hold this share of its power is a pure tone. */
 const TONE_PEAKINESS = 0.6;
 const MIN_VOICED_SHARE = 0.2;
-const PAD_FRAMES = 8;
+const PAD_FRAMES = 2;
 
 const percentile = (values: Float32Array, p: number): number => {
   const sorted = Float32Array.from(values).sort();

@@ -45,17 +45,32 @@ export function trimSilence(samples: Float32Array): Float32Array {
   return samples.subarray(Math.max(0, first * HOP - EDGE), Math.min(samples.length, last * HOP + 400 + EDGE));
 }
 
+/**
+ * A word as said when a recitation starts with it: an opening alef wasla is read with a hamza,
+ * with fatha before the article's lam, with damma when the third letter has one, else kasra.
+ * Mid-ayah the wasla is silent, which is how espeak-ng reads it anyway.
+ */
+export function openingForm(word: string): string {
+  if (!word.startsWith('\u0671')) return word;
+  const rest = word.slice(1);
+  if (rest.startsWith('\u0644')) return `\u0623\u064E${rest}`;
+  const letters = rest.match(/[\u0621-\u064A][^\u0621-\u064A]*/g) ?? [];
+  return `\u0623${letters[1]?.includes('\u064F') ? '\u064F' : '\u0650'}${rest}`.replace(
+    /^\u0623\u0650/,
+    '\u0625\u0650',
+  );
+}
+
 /** Synthesises (or reads back from the speech cache) an ayah's words and computes the features. */
 export async function buildReference(
   ayah: AyahText,
   dataDir: string,
   voice: ReferenceVoice,
 ): Promise<Reference> {
-  const parts = await Promise.all(
-    ayah.words.map(async (word) =>
-      trimSilence(decodeWav(await synthesiseArabic(word, { ...voice, dataDir }))),
-    ),
-  );
+  const say = async (word: string) =>
+    trimSilence(decodeWav(await synthesiseArabic(word, { ...voice, dataDir })));
+  // Joined as in one breath: the first word as an opening, the others as connected speech.
+  const parts = await Promise.all(ayah.words.map((word, i) => say(i === 0 ? openingForm(word) : word)));
   const samples = new Float32Array(parts.reduce((n, p) => n + p.length, 0));
   const starts: number[] = [];
   let at = 0;
@@ -69,7 +84,12 @@ export async function buildReference(
     ...starts.map((start) => Math.min(features.frames, Math.round(start / HOP))),
     features.frames,
   ];
-  const alone = parts.map((part) => mfcc(part));
+  // A word recited alone starts a recitation of its own.
+  const alone = await Promise.all(
+    ayah.words.map(async (word, i) =>
+      mfcc(i === 0 || openingForm(word) === word ? parts[i] : await say(openingForm(word))),
+    ),
+  );
   return { ayah, features, bounds, alone };
 }
 

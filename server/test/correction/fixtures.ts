@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { splitWords } from '../../src/content/quran.ts';
 import { loadQuran } from '../../src/content/quran.ts';
+import { openingForm } from '../../src/judge/reference.ts';
 import type { AyahText } from '../../src/judge/types.ts';
 import { decodeWav, encodeWav, RATE } from '../../src/judge/wav.ts';
 import { synthesiseArabic, type VoiceOptions } from '../../src/speech/index.ts';
@@ -84,7 +85,12 @@ export async function recite(
   room: string[] = [],
   snrDb = 30,
 ): Promise<Buffer> {
-  const dry = await synthesiseArabic(text, { ...speaker, dataDir: CACHE_DIR });
+  // A reciter starting on an alef wasla says its hamza; espeak-ng would leave it out.
+  const [first, ...rest] = text.split(' ');
+  const dry = await synthesiseArabic([openingForm(first), ...rest].join(' '), {
+    ...speaker,
+    dataDir: CACHE_DIR,
+  });
   const wet = room.length > 0 ? await sox(dry, room) : dry;
   return encodeWav(inRoom(decodeWav(wet), snrDb));
 }
