@@ -6,5 +6,4 @@ export { RecordButton, RECORD_LABELS, type RecordButtonProps } from './RecordBut
 export { BASE64_PIECE_BYTES, checkPermission, getFileInBase64 } from './recording';
 export { RESULT_COLORS, ResultMessage, resultTextKeys, type ResultMessageProps } from './ResultMessage';
 export { RELEASE_FLIP_MS, useStopProcessing } from './useStopProcessing';
-export { ARABIC_FONT } from './fonts';
 export { gridRows, WORDS_PER_ROW, type GridCell } from './wordGridLayout';
