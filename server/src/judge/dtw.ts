@@ -109,11 +109,14 @@ export function alignBanded(ref: Features, rec: Features, radius: number): Align
   return { first, last, cost, cells, mean: total / length };
 }
 
-/** Whole-to-whole alignment cost over path length (for short sequences: words). */
-export function wordCost(a: Features, b: Features): number {
+/**
+ * The last row of an unbanded alignment of all of `a` (rows) with `b` (columns): for each column
+ * the summed cost of the best path ending there and that path's length. The path starts at the
+ * first cell, or, with `freeStart`, anywhere in the first row. Memory is four rows of `b`.
+ */
+function lastRow(a: Features, b: Features, freeStart: boolean): { cost: Float64Array; length: Float64Array } {
   const n = a.frames;
   const m = b.frames;
-  if (n === 0 || m === 0) return Infinity;
   let previous = new Float64Array(m);
   let current = new Float64Array(m);
   let previousLength = new Float64Array(m);
@@ -121,60 +124,20 @@ export function wordCost(a: Features, b: Features): number {
   for (let i = 0; i < n; i++) {
     for (let j = 0; j < m; j++) {
       const d = distance(a.data, i, b.data, j, a.dims);
-      if (i === 0 && j === 0) {
-        current[0] = d;
-        currentLength[0] = 1;
-        continue;
-      }
-      let best = Infinity;
-      let length = 0;
-      if (i > 0 && j > 0 && previous[j - 1] < best) {
-        best = previous[j - 1];
-        length = previousLength[j - 1];
-      }
-      if (i > 0 && previous[j] < best) {
-        best = previous[j];
-        length = previousLength[j];
-      }
-      if (j > 0 && current[j - 1] < best) {
-        best = current[j - 1];
-        length = currentLength[j - 1];
-      }
-      current[j] = d + best;
-      currentLength[j] = length + 1;
-    }
-    [previous, current] = [current, previous];
-    [previousLength, currentLength] = [currentLength, previousLength];
-  }
-  return previous[m - 1] / previousLength[m - 1];
-}
-
-/**
- * Best match of the whole query anywhere inside the reference (free start and end in the
- * reference): cost over path length. Memory is two rows of the reference's length.
- */
-export function subsequenceCost(query: Features, ref: Features): number {
-  const n = query.frames;
-  const m = ref.frames;
-  if (n === 0 || m === 0) return Infinity;
-  let previous = new Float64Array(m);
-  let current = new Float64Array(m);
-  let previousLength = new Float64Array(m);
-  let currentLength = new Float64Array(m);
-  for (let i = 0; i < n; i++) {
-    for (let j = 0; j < m; j++) {
-      const d = distance(query.data, i, ref.data, j, query.dims);
-      if (i === 0) {
-        // Free start anywhere in the reference.
+      if (i === 0 && (freeStart || j === 0)) {
         current[j] = d;
         currentLength[j] = 1;
         continue;
       }
-      let best = previous[j];
-      let length = previousLength[j];
-      if (j > 0 && previous[j - 1] < best) {
-        best = previous[j - 1];
-        length = previousLength[j - 1];
+      let best = Infinity;
+      let length = 0;
+      if (i > 0) {
+        best = previous[j];
+        length = previousLength[j];
+        if (j > 0 && previous[j - 1] < best) {
+          best = previous[j - 1];
+          length = previousLength[j - 1];
+        }
       }
       if (j > 0 && current[j - 1] < best) {
         best = current[j - 1];
@@ -186,8 +149,25 @@ export function subsequenceCost(query: Features, ref: Features): number {
     [previous, current] = [current, previous];
     [previousLength, currentLength] = [currentLength, previousLength];
   }
+  return { cost: previous, length: previousLength };
+}
+
+/** Whole-to-whole alignment cost over path length (for short sequences: words). */
+export function wordCost(a: Features, b: Features): number {
+  if (a.frames === 0 || b.frames === 0) return Infinity;
+  const { cost, length } = lastRow(a, b, false);
+  return cost[b.frames - 1] / length[b.frames - 1];
+}
+
+/**
+ * Best match of the whole query anywhere inside the reference (free start and end in the
+ * reference): cost over path length. Memory is a few rows of the reference's length.
+ */
+export function subsequenceCost(query: Features, ref: Features): number {
+  if (query.frames === 0 || ref.frames === 0) return Infinity;
+  const { cost, length } = lastRow(query, ref, true);
   let best = Infinity;
-  for (let j = 0; j < m; j++) best = Math.min(best, previous[j] / previousLength[j]);
+  for (let j = 0; j < ref.frames; j++) best = Math.min(best, cost[j] / length[j]);
   return best;
 }
 
