@@ -1,7 +1,7 @@
 import { loadQuran, splitWords } from '../content/quran.ts';
 import { skeleton, soundsAlike } from './arabic.ts';
 import { alignBanded, decimate, subsequenceCost, wordCost } from './dtw.ts';
-import { mfcc, type Features } from './features.ts';
+import { mfcc, slice, type Features } from './features.ts';
 import { gate } from './gate.ts';
 import { SEARCH_DECIMATION, SearchIndex } from './search.ts';
 import { REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
@@ -39,6 +39,8 @@ export type JudgeSettings = {
   searchMargin: number;
   /** Voice search: seconds of speech from the start that are compared. */
   searchSeconds: number;
+  /** Voice search: seconds of speech from the start that the first, cheap step scans with. */
+  scanSeconds: number;
   /** Voice search, a part of an ayah: the best stretch's cost per frame must be below this. */
   searchCost: number;
   /** Seconds of speech a recording must hold: a whole ayah, or a word alone. */
@@ -59,6 +61,7 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
   searchMargin: 0.001,
   searchCost: 3.6,
   searchSeconds: 12,
+  scanSeconds: 6,
   minAyahSpeech: 0.35,
   minWordSpeech: 0.25,
 };
@@ -273,7 +276,11 @@ export class DefaultJudge implements WordJudge {
   }
 
   private async subsequenceCosts(rec: Features, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
-    const query = decimate(rec, SEARCH_DECIMATION);
+    // The scan's cost grows with the query: its first seconds tell the likely ayat apart.
+    const query = decimate(
+      slice(rec, 0, Math.min(rec.frames, this.settings.scanSeconds * 100)),
+      SEARCH_DECIMATION,
+    );
     const index = await this.search.get(ayat);
     return ayat.map((ayah, a) => ({
       ayah: ayah.ayah,
@@ -294,7 +301,10 @@ export class DefaultJudge implements WordJudge {
     const byNumber = new Map(ayat.map((a) => [a.ayah, a]));
     const judged: { ayah: number; share: number }[] = [];
     let partial: number | null = null;
+    let settled = Infinity;
     for (const { ayah, cost } of costs.slice(0, this.settings.searchCandidates)) {
+      // Once an ayah is clearly heard, only ayat that match as closely (the same words) remain.
+      if (cost > settled) break;
       let text = byNumber.get(ayah)!;
       const ref = await this.references.get(text);
       if (rec.frames > 2 * ref.features.frames) continue;
@@ -313,6 +323,7 @@ export class DefaultJudge implements WordJudge {
       if (share < this.settings.searchShare && partial === null && cost < this.settings.searchCost)
         partial = ayah;
       judged.push({ ayah, share });
+      if (share >= 0.9 && settled === Infinity) settled = cost * 1.02;
     }
     const best = judged.reduce((a, b) => Math.max(a, b.share), 0);
     if (best >= this.settings.searchShare)
