@@ -75,16 +75,23 @@ export async function buildCorrection(deps: CorrectionDeps): Promise<FastifyInst
 
     const fields: Partial<Record<Field, string>> = {};
     let recording: Buffer | null = null;
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        if (part.fieldname !== 'file' || recording) {
-          part.file.resume();
-          continue;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          if (part.fieldname !== 'file' || recording) {
+            part.file.resume();
+            continue;
+          }
+          recording = await part.toBuffer();
+        } else if ((FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
+          fields[part.fieldname as Field] = part.value;
         }
-        recording = await part.toBuffer();
-      } else if ((FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
-        fields[part.fieldname as Field] = part.value;
       }
+    } catch (err) {
+      // A broken, cut-off or oversized upload: the recording cannot be used.
+      const status = (err as { statusCode?: number }).statusCode === 413 ? 413 : 400;
+      request.log.warn({ err }, 'correction: unreadable upload');
+      return fail(reply, status, UNREADABLE);
     }
     const soraId = wholeNumber(fields.sora_id, 1, 114);
     const ayahNumber = wholeNumber(fields.ayah_number, 1, 286);

@@ -225,6 +225,33 @@ describe('correction upload', () => {
       assert.equal(typeof answer.body, 'string', name);
     }
   });
+  test('broken uploads answer 4xx with a message, never 5xx', async () => {
+    const { token } = await stack.learner('broken');
+    const head = (name: string) => `--XX\r\nContent-Disposition: form-data; name="${name}"`;
+    const cases: [string, string, string][] = [
+      [
+        'cut off in the file',
+        'multipart/form-data; boundary=XX',
+        `${head('sora_id')}\r\n\r\n1\r\n${head('file')}; filename="a.wav"\r\n\r\nRIFF`,
+      ],
+      ['no boundary', 'multipart/form-data', 'garbage'],
+      ['JSON instead of a form', 'application/json', '{"sora_id":1}'],
+      [
+        'too many parts',
+        'multipart/form-data; boundary=XX',
+        Array.from({ length: 20 }, (_, i) => `${head(`f${i}`)}\r\n\r\nv\r\n`).join('') + '--XX--\r\n',
+      ],
+    ];
+    for (const [name, type, body] of cases) {
+      const res = await fetch(correctionUrl, {
+        method: 'POST',
+        headers: { 'Content-Type': type, tokenHeader: token },
+        body,
+      });
+      assert.ok(res.status >= 400 && res.status < 500, `${name}: ${res.status}`);
+      assert.equal(typeof ((await res.json()) as { body: unknown }).body, 'string', name);
+    }
+  });
 });
 
 describe('voice routes of the backend', () => {
