@@ -225,6 +225,7 @@ describe('correction upload', () => {
       assert.equal(typeof answer.body, 'string', name);
     }
   });
+
   test('broken uploads answer 4xx with a message, never 5xx', async () => {
     const { token } = await stack.learner('broken');
     const head = (name: string) => `--XX\r\nContent-Disposition: form-data; name="${name}"`;
