@@ -69,15 +69,27 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
 });
 
+// The moment the text first stands in the page, taken in the page itself (a polling test driver
+// would add its own delay while the page is busy loading the rest of its code).
+const watchForText = (text) => {
+  const seen = () => document.body?.innerText.includes(text);
+  new MutationObserver((_, observer) => {
+    if (seen()) {
+      window.__textShownAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+};
+
 async function coldLoad(url, text) {
   const times = [];
   for (let i = 0; i < 5; i++) {
     const context = await browser.newContext();
     const page = await context.newPage();
-    const started = performance.now();
+    await page.addInitScript(watchForText, text);
     await page.goto(url);
     await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(performance.now() - started);
+    times.push(await page.evaluate(() => window.__textShownAt));
     await context.close();
   }
   times.sort((a, b) => a - b);

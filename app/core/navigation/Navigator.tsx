@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -40,11 +40,6 @@ const optionsFor = (key: SceneKey): NativeStackNavigationOptions =>
 /** The scene navigator; building it creates the app's one store, before the first scene opens. */
 export function Navigator() {
   const [store] = useState(getStore);
-  // The start-up ends on one of these two: fetch them while the welcome scene shows.
-  useEffect(() => {
-    scenes.introslider.preload?.();
-    scenes.home.preload?.();
-  }, []);
   return (
     <Provider store={store}>
       <NavigationContainer ref={navigationRef} documentTitle={{ formatter: () => 'qiro' }}>

@@ -1,37 +1,53 @@
+import type { ComponentType } from 'react';
+
 // The scene table: every scene key and the screen it opens. A scene whose screen is not built yet
-// shows a placeholder with its key; replace the placeholder with the screen when it lands, as
-// `lazyScene(() => import('<path>').then((m) => m.<Screen>))`: screens load when first opened, so the
-// first start stays small. Only the welcome scene, which every start shows, is imported directly.
+// shows a placeholder with its key; replace the placeholder with the screen when it lands. In the
+// browser all of this loads behind the welcome page's first paint (see Root.web.tsx), so screens
+// are imported directly.
+import { AgeScreen } from '../../account/AgeScreen';
+import { ForgotPassScreen } from '../../account/ForgotPassScreen';
+import { FullAyahScreen } from '../../reading/FullAyahScreen';
+import { HomeScreen } from '../home/HomeScreen';
+import { IntroSliderScreen } from '../intro/IntroSliderScreen';
+import { InviteScreen } from '../../account/InviteScreen';
+import { LoginScreen } from '../../account/LoginScreen';
+import { NoInternetScreen } from '../status/NoInternetScreen';
+import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
+import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
+import { SignInScreen } from '../../account/SignInScreen';
+import { SignUpScreen } from '../../account/SignUpScreen';
+import { SurahListScreen } from '../../reading/SurahListScreen';
+import { SurahScreen } from '../../reading/SurahScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
-import { lazyScene, type SceneComponent } from './lazyScene';
 import { placeholder } from './ScenePlaceholder';
 import type { SceneKey } from './sceneKeys';
 
-export type { SceneComponent } from './lazyScene';
+/** Any screen; it receives its scene's parameter record as inputs. */
+export type SceneComponent = ComponentType<never>;
 
 export const scenes: Record<SceneKey, SceneComponent> = {
   welcome: WelcomeScreen,
   quranQuiz: placeholder('quranQuiz'),
   mapQuiz: placeholder('mapQuiz'),
-  home: lazyScene(() => import('../home/HomeScreen').then((m) => m.HomeScreen)),
-  quran: lazyScene(() => import('../../reading/SurahListScreen').then((m) => m.SurahListScreen)),
-  sora: lazyScene(() => import('../../reading/SurahScreen').then((m) => m.SurahScreen)),
-  age: lazyScene(() => import('../../account/AgeScreen').then((m) => m.AgeScreen)),
-  signUp: lazyScene(() => import('../../account/SignUpScreen').then((m) => m.SignUpScreen)),
-  signIn: lazyScene(() => import('../../account/SignInScreen').then((m) => m.SignInScreen)),
-  fullAyah: lazyScene(() => import('../../reading/FullAyahScreen').then((m) => m.FullAyahScreen)),
+  home: HomeScreen,
+  quran: SurahListScreen,
+  sora: SurahScreen,
+  age: AgeScreen,
+  signUp: SignUpScreen,
+  signIn: SignInScreen,
+  fullAyah: FullAyahScreen,
   learning: placeholder('learning'),
-  readingMood: lazyScene(() => import('../../reading/ReadingModeScreen').then((m) => m.ReadingModeScreen)),
-  invite: lazyScene(() => import('../../account/InviteScreen').then((m) => m.InviteScreen)),
-  introslider: lazyScene(() => import('../intro/IntroSliderScreen').then((m) => m.IntroSliderScreen)),
-  forgotPass: lazyScene(() => import('../../account/ForgotPassScreen').then((m) => m.ForgotPassScreen)),
-  readByWord: lazyScene(() => import('../../reading/ReadByWordScreen').then((m) => m.ReadByWordScreen)),
+  readingMood: ReadingModeScreen,
+  invite: InviteScreen,
+  introslider: IntroSliderScreen,
+  forgotPass: ForgotPassScreen,
+  readByWord: ReadByWordScreen,
   tajweed: placeholder('tajweed'),
   tajweedTest: placeholder('tajweedTest'),
   me: placeholder('me'),
   friendProfile: placeholder('friendProfile'),
   yourReading: placeholder('yourReading'),
-  noInternet: lazyScene(() => import('../status/NoInternetScreen').then((m) => m.NoInternetScreen)),
+  noInternet: NoInternetScreen,
   map: placeholder('map'),
   settings: placeholder('settings'),
   aboutUs: placeholder('aboutUs'),
@@ -40,6 +56,6 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   endQuiz: placeholder('endQuiz'),
   tilawa: placeholder('tilawa'),
   recit: placeholder('recit'),
-  login: lazyScene(() => import('../../account/LoginScreen').then((m) => m.LoginScreen)),
+  login: LoginScreen,
   changePassword: placeholder('changePassword'),
 };
