@@ -81,23 +81,27 @@ const watchForText = (text) => {
   }).observe(document, { childList: true, subtree: true, characterData: true });
 };
 
-async function coldLoad(url, text) {
-  const times = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.addInitScript(watchForText, text);
-    await page.goto(url);
-    await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
-    times.push(await page.evaluate(() => window.__textShownAt));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[2];
+async function loadOnce(url, text) {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(watchForText, text);
+  await page.goto(url);
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const shownAt = await page.evaluate(() => window.__textShownAt);
+  await context.close();
+  return shownAt;
 }
 
-const appMs = await coldLoad(`http://${host}:18180/`, "Let's Learn Quran!");
-const bareMs = await coldLoad(`http://${host}:18181/`, 'Bare page');
+// The two pages take turns, so a change in the machine's load touches both alike.
+const appTimes = [];
+const bareTimes = [];
+for (let i = 0; i < 5; i++) {
+  appTimes.push(await loadOnce(`http://${host}:18180/`, "Let's Learn Quran!"));
+  bareTimes.push(await loadOnce(`http://${host}:18181/`, 'Bare page'));
+}
+const median = (times) => [...times].sort((a, b) => a - b)[2];
+const appMs = median(appTimes);
+const bareMs = median(bareTimes);
 log(`cold load to the welcome text, median of 5: app ${appMs.toFixed(0)} ms`);
 log(`cold load to the text, median of 5: bare page ${bareMs.toFixed(0)} ms`);
 log(`ratio app / bare: ${(appMs / bareMs).toFixed(2)} (goal at most 1.5)`);

@@ -1,22 +1,13 @@
 import type { ReactNode } from 'react';
-import { Animated, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../components/colors';
 import { images } from '../components/images';
+import { RisingTagline } from './RisingTagline';
 
 // The welcome page's look, shared by the welcome scene and the web's first paint (Root.web.tsx),
 // so that the page the browser paints before the app's code has loaded is the very page the
 // welcome scene then takes over.
-
-/** The tagline rises once per start, whichever of the two draws it first. */
-const taglineRise = new Animated.Value(40);
-let hasRiseStarted = false;
-
-export function startTaglineRise(): void {
-  if (hasRiseStarted) return;
-  hasRiseStarted = true;
-  Animated.timing(taglineRise, { toValue: 0, duration: 700, useNativeDriver: false }).start();
-}
 
 type WelcomeLookProps = {
   title: ReactNode;
@@ -29,7 +20,7 @@ export function WelcomeLook({ title, tagline, children }: WelcomeLookProps) {
     <View style={welcomeStyles.page}>
       <Image source={images.logo} style={welcomeStyles.logo} accessibilityLabel="Qiro" />
       {title}
-      <Animated.View style={{ transform: [{ translateY: taglineRise }] }}>{tagline}</Animated.View>
+      <RisingTagline>{tagline}</RisingTagline>
       {children}
     </View>
   );

@@ -6,7 +6,7 @@ import { settings } from '../settings';
 import { continueStartUp, startWelcome } from '../startUp/welcome';
 import { connectScreen, type ScreenProps } from '../store/connect';
 import { UpdatePopup } from './UpdatePopup';
-import { startTaglineRise, WelcomeLook, welcomeStyles } from './WelcomeLook';
+import { WelcomeLook, welcomeStyles } from './WelcomeLook';
 
 function WelcomeView({ language, fetchDailyInfo, fetchRings, updateLanguage }: ScreenProps) {
   const [isUpdateShown, setUpdateShown] = useState(false);
@@ -15,7 +15,6 @@ function WelcomeView({ language, fetchDailyInfo, fetchRings, updateLanguage }: S
   const operations = useRef({ fetchDailyInfo, fetchRings, updateLanguage }).current;
 
   useEffect(() => {
-    startTaglineRise();
     const welcome = startWelcome({
       onUpdateNeeded: () => setUpdateShown(true),
       onContinue: () => {
