@@ -6,7 +6,8 @@ import { WelcomeLook, welcomeStyles } from './welcome/WelcomeLook';
 
 // In the browser the page paints the welcome look from a small first script while the rest of
 // the app (store, navigation, database engine, screens) loads as a second one. The welcome scene
-// then takes over the same page: the start-up itself begins only once the app is there.
+// then takes over the same page: the start-up itself begins only once the app is there. The
+// welcome texts are always the English table's at this point, so only that table is imported.
 
 export default function Root() {
   const [App, setApp] = useState<ComponentType | null>(null);
