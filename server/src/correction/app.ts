@@ -19,6 +19,7 @@ export type CorrectionDeps = { config: Config; store: Store; judge?: WordJudge }
 
 export const UNREADABLE = 'Error while convert audio to text';
 export const EMPTY = 'Record is empty or has a lot of noise';
+export const BUSY = 'The service is busy, try again in a moment';
 
 /** 16 kHz 16-bit mono is 32 kB a second: ten minutes of recitation. */
 const MAX_RECORDING = 20 * 1024 * 1024;
@@ -31,7 +32,10 @@ const fail = (reply: FastifyReply, status: number, text: string) =>
 
 /** The answer for a recording the judge refused. */
 export function judgeFailure(err: unknown): { status: number; text: string } {
-  if (err instanceof JudgeError) return { status: 400, text: err.kind === 'empty' ? EMPTY : UNREADABLE };
+  if (err instanceof JudgeError) {
+    if (err.kind === 'busy') return { status: 429, text: BUSY };
+    return { status: 400, text: err.kind === 'empty' ? EMPTY : UNREADABLE };
+  }
   return { status: 400, text: UNREADABLE };
 }
 

@@ -6,10 +6,15 @@ import type { JudgeReply, JudgeRequest } from './worker.ts';
 
 // The default judge run in a few worker threads: each recording is judged off the event loop, by
 // the worker with the fewest pending jobs. A worker that dies fails its pending jobs and is
-// replaced.
+// replaced. Each worker takes a bounded number of jobs: beyond it a recording is refused at once
+// as `busy`, so a flood of uploads cannot pile up without end (memory, and answers that come
+// only after the client has given up).
 
 type Pending = { resolve: (value: unknown) => void; reject: (err: Error) => void };
 type Slot = { worker: Worker; pending: Map<number, Pending> };
+
+/** Jobs a worker holds at most, the one it is judging included. */
+export const MAX_PENDING_PER_WORKER = 8;
 
 export class PooledJudge implements WordJudge {
   private readonly slots: Slot[] = [];
@@ -18,6 +23,7 @@ export class PooledJudge implements WordJudge {
   constructor(
     private readonly dataDir: string,
     size = Math.max(1, Math.min(3, availableParallelism() - 1)),
+    private readonly maxPending = MAX_PENDING_PER_WORKER,
   ) {
     for (let i = 0; i < size; i++) this.slots.push(this.spawn());
   }
@@ -52,6 +58,8 @@ export class PooledJudge implements WordJudge {
 
   private run<T>(method: JudgeRequest['method'], wav: Buffer, ...rest: unknown[]): Promise<T> {
     const slot = this.slots.reduce((a, b) => (b.pending.size < a.pending.size ? b : a));
+    if (slot.pending.size >= this.maxPending)
+      return Promise.reject(new JudgeError('busy', 'every judge worker has its full share of jobs'));
     const id = this.nextId++;
     return new Promise<T>((resolve, reject) => {
       slot.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });

@@ -5,8 +5,11 @@
 /** One ayah as the judge needs it: its place and its words (Uthmani text split on spaces). */
 export type AyahText = { sora: number; ayah: number; words: string[] };
 
-/** Why a recording could not be judged; each kind has its own answer text in the services. */
-export type JudgeFailure = 'unreadable' | 'empty';
+/**
+ * Why a recording could not be judged; each kind has its own answer in the services. `busy`: the
+ * judge already holds as much work as it takes, the recording was not looked at.
+ */
+export type JudgeFailure = 'unreadable' | 'empty' | 'busy';
 
 export class JudgeError extends Error {
   constructor(

@@ -3,8 +3,8 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildCorrection, EMPTY, UNREADABLE } from '../../src/correction/app.ts';
-import { DefaultJudge, installJudge } from '../../src/judge/index.ts';
+import { BUSY, buildCorrection, EMPTY, UNREADABLE } from '../../src/correction/app.ts';
+import { DefaultJudge, installJudge, JudgeError, type WordJudge } from '../../src/judge/index.ts';
 import { encodeWav } from '../../src/judge/wav.ts';
 import { startStack, type TestStack } from '../helpers.ts';
 import { ayahText, CACHE_DIR, recite, silence, SPEAKERS, tone, whiteNoise } from './fixtures.ts';
@@ -34,12 +34,12 @@ after(async () => {
 type Upload = { sora_id: string; ayah_number: string; user_id: string; word_index: string; save: string };
 
 /** Posts a recording the way the app does: the five fields in order, then the file. */
-async function upload(fields: Upload, wav: Buffer, token: string | null) {
+async function upload(fields: Upload, wav: Buffer, token: string | null, url = correctionUrl) {
   const form = new FormData();
   for (const name of ['sora_id', 'ayah_number', 'user_id', 'word_index', 'save'] as const)
     form.append(name, fields[name]);
   form.append('file', new Blob([new Uint8Array(wav)], { type: 'audio/wav' }), 'recording.wav');
-  const res = await fetch(correctionUrl, {
+  const res = await fetch(url, {
     method: 'POST',
     body: form,
     headers: token ? { tokenHeader: token } : {},
@@ -311,5 +311,40 @@ describe('voice routes of the backend', () => {
     // The ayah has no light lam (rule 8): the example does not fit the rule.
     assert.equal((await check(8, right)).status, 400);
     assert.equal((await check(99, right)).status, 400);
+  });
+});
+
+describe('a judge with a full queue', () => {
+  // What the worker pool answers once every worker holds its share of jobs.
+  const refuse = () => Promise.reject(new JudgeError('busy', 'full'));
+  const busy: WordJudge = { judgeAyah: refuse, judgeWord: refuse, findAyat: refuse };
+
+  test('the correction service and the voice routes answer 429 with a message', async () => {
+    const { token, user } = await stack.learner('busy');
+    const service = await buildCorrection({ config: stack.config, store: stack.deps.store, judge: busy });
+    await service.listen({ host: '127.0.0.1', port: 0 });
+    const address = service.server.address();
+    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+    installJudge(busy);
+    try {
+      const wav = await recite(ayahText(112, 1).words.join(' '), SPEAKERS[0]);
+      for (const word of ['-1', '2']) {
+        const answer = await upload({ ...ayahUpload(user, 112, 1), word_index: word }, wav, token, url);
+        assert.deepEqual(answer, { status: 429, body: BUSY }, `word_index ${word}`);
+      }
+      const sound = wav.toString('base64');
+      const ayahId = Number((await stack.deps.store.ayah(112, 1))!.number);
+      for (const [path, body] of [
+        ['search-ayah-by-voice', { sora_id: 112, sound }],
+        ['check-tagwed', { ayah_id: ayahId, hokm_id: 7, base64: sound }],
+      ] as const) {
+        const res = await stack.post(`/Dev_template/user/${path}`, { user_id: user.id, ...body }, token);
+        assert.equal(res.status, 429, path);
+        assert.deepEqual(res.body, { body: BUSY, errorMessage: BUSY }, path);
+      }
+    } finally {
+      installJudge(judge);
+      await service.close();
+    }
   });
 });

@@ -133,4 +133,22 @@ describe('judge in worker threads', () => {
       await pool.close();
     }
   });
+
+  test('refuses work beyond its queue at once, as busy, and takes work again once it drains', async () => {
+    const pool = new PooledJudge(CACHE_DIR, 1, 2);
+    try {
+      const ayah = ayahText(112, 1);
+      const wav = await recite(ayah.words.join(' '), SPEAKERS[2]);
+      const queued = [pool.judgeAyah(wav, ayah), pool.judgeWord(wav, ayah, 0)];
+      await assert.rejects(
+        pool.findAyat(wav, [ayah]),
+        (err) => err instanceof JudgeError && err.kind === 'busy',
+      );
+      const [verdicts] = await Promise.all(queued);
+      assert.equal((verdicts as boolean[]).length, ayah.words.length);
+      assert.equal((await pool.judgeAyah(wav, ayah)).length, ayah.words.length);
+    } finally {
+      await pool.close();
+    }
+  });
 });
