@@ -23,6 +23,13 @@ export type JudgeSettings = {
   wordRatio: number;
   clearRatio: number;
   relativeRatio: number;
+  /**
+   * The same two bounds for a word of at most `shortLetters` letters (مِن, إِنَّ, وَمَا): a few
+   * frames match some short rival nearly as well, so a right short word scores higher.
+   */
+  shortLetters: number;
+  shortWordRatio: number;
+  shortRelativeRatio: number;
   /** The same for a word recited alone. */
   singleRatio: number;
   /** A word's stretch shorter than this share of its expected length counts as missed. */
@@ -52,6 +59,9 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
   wordRatio: 1.1,
   clearRatio: 0.85,
   relativeRatio: 1.2,
+  shortLetters: 3,
+  shortWordRatio: 1.15,
+  shortRelativeRatio: 1.3,
   singleRatio: 1.04,
   minStretch: 0.4,
   maxStretch: 2.5,
@@ -224,15 +234,20 @@ export class DefaultJudge implements WordJudge {
     // raises every word's ratio, a wrong word stands out above the rest.
     const ratios = raw.map((r) => r.ratio).sort((x, y) => x - y);
     const median = ratios[Math.floor(ratios.length / 2)];
-    const { minStretch, maxStretch, wordRatio, clearRatio, relativeRatio } = this.settings;
-    return raw.map(({ ratio, stretch }) => ({
-      isRight:
-        stretch >= minStretch &&
-        stretch <= maxStretch &&
-        (ratio < clearRatio || (ratio < wordRatio && ratio < relativeRatio * median)),
-      ratio,
-      stretch,
-    }));
+    const { minStretch, maxStretch, clearRatio, shortLetters } = this.settings;
+    return raw.map(({ ratio, stretch }, k) => {
+      const short = skeleton(ayah.words[k]).length <= shortLetters;
+      const wordRatio = short ? this.settings.shortWordRatio : this.settings.wordRatio;
+      const relativeRatio = short ? this.settings.shortRelativeRatio : this.settings.relativeRatio;
+      return {
+        isRight:
+          stretch >= minStretch &&
+          stretch <= maxStretch &&
+          (ratio < clearRatio || (ratio < wordRatio && ratio < relativeRatio * median)),
+        ratio,
+        stretch,
+      };
+    });
   }
 
   async judgeAyah(wav: Buffer, ayah: AyahText): Promise<boolean[]> {

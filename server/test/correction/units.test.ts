@@ -6,7 +6,7 @@ import { ahkamOf, RULES, type RuleName } from '../../src/judge/tajweed.ts';
 import { AudioFormatError, decodeWav, encodeWav } from '../../src/judge/wav.ts';
 import { ensureSpeechTools, toEspeakText } from '../../src/speech/index.ts';
 import { DefaultJudge, JudgeError, PooledJudge } from '../../src/judge/index.ts';
-import { ayahText, CACHE_DIR, recite, silence, SPEAKERS } from './fixtures.ts';
+import { ayahText, CACHE_DIR, recite, ROOMS, silence, SPEAKERS } from './fixtures.ts';
 
 describe('tajweed rules', () => {
   // [ayah, word (from 1), rule that word must carry]
@@ -113,6 +113,24 @@ describe('WAV reading', () => {
     ])
       assert.throws(() => decodeWav(wav), AudioFormatError);
   });
+});
+
+describe('default judge', () => {
+  // Right recitations opening on a short word (وَمِن, إِنَّ, وَلَمۡ) that the judge once marked wrong.
+  const judge = new DefaultJudge(CACHE_DIR);
+  for (const [sora, number, speaker, room, snrDb] of [
+    [113, 5, 2, 0, 20],
+    [108, 3, 2, 3, 30],
+    [112, 4, 3, 3, 20],
+  ] as const)
+    test(`a right recitation of ${sora}:${number} is accepted word for word`, async () => {
+      const ayah = ayahText(sora, number);
+      const wav = await recite(ayah.words.join(' '), SPEAKERS[speaker], ROOMS[room], snrDb);
+      assert.deepEqual(
+        await judge.judgeAyah(wav, ayah),
+        ayah.words.map(() => true),
+      );
+    });
 });
 
 describe('judge in worker threads', () => {
