@@ -15,7 +15,7 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { log, root } from '../scripts/lib/setup.mjs';
-import { appEnvFor, buildWeb, serveStatic, startServices, urlsFor } from '../scripts/lib/stack.mjs';
+import { startThrowawayStack } from '../scripts/lib/stack.mjs';
 
 const filters = process.argv.slice(2);
 const journeys = readdirSync(join(root, 'e2e'))
@@ -48,20 +48,12 @@ const host = '127.0.0.1';
 // block of free ports.
 const base = process.env.QIRO_E2E_PORT_BASE ? Number(process.env.QIRO_E2E_PORT_BASE) : await freePortBlock();
 const ports = { web: base, backend: base + 10, correction: base + 11, standins: base + 12 };
-const urls = urlsFor(host, ports);
 const work = mkdtempSync(join(tmpdir(), 'qiro-e2e-'));
 const artifactsDir = join(root, 'e2e', 'artifacts');
 mkdirSync(artifactsDir, { recursive: true });
 
-buildWeb({ outDir: join(work, 'dist'), env: appEnvFor(urls) });
-const services = await startServices({
-  host,
-  ports,
-  dataDir: join(work, 'data'),
-  webOrigin: urls.web.replace(/\/$/, ''),
-  quiet: true,
-});
-const web = await serveStatic({ dir: join(work, 'dist'), host, port: ports.web });
+const stack = await startThrowawayStack({ host, ports, work });
+const { urls } = stack;
 
 const executablePath = chromiumPath();
 const launched = [];
@@ -88,8 +80,7 @@ for (const file of journeys) {
 }
 
 await Promise.allSettled(launched.map((b) => b.close()));
-web.close();
-await services.stop();
+await stack.stop();
 rmSync(work, { recursive: true, force: true });
 
 const failed = results.filter((r) => !r.ok);

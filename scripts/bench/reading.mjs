@@ -13,13 +13,12 @@ import { ensureDebianPackages, ensureNodeModules, log, root } from '../lib/setup
 ensureNodeModules();
 ensureDebianPackages(['chromium', 'espeak-ng', 'sox']);
 
-const { appEnvFor, buildWeb, serveStatic, startServices, urlsFor } = await import('../lib/stack.mjs');
+const { startThrowawayStack } = await import('../lib/stack.mjs');
 const { chromium } = await import('playwright-core');
 
 const host = '127.0.0.1';
 const base = Number(process.env.QIRO_BENCH_PORT_BASE ?? 29180);
 const ports = { web: base, backend: base + 10, correction: base + 11, standins: base + 12 };
-const urls = urlsFor(host, ports);
 const work = mkdtempSync(join(tmpdir(), 'qiro-bench-reading-'));
 
 const ROUNDS = 3;
@@ -27,16 +26,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 // QIRO_BENCH_DIST reuses a web build made for the same ports.
-const dist = process.env.QIRO_BENCH_DIST ?? join(work, 'dist');
-if (!process.env.QIRO_BENCH_DIST) buildWeb({ outDir: dist, env: appEnvFor(urls) });
-const services = await startServices({
-  host,
-  ports,
-  dataDir: join(work, 'data'),
-  webOrigin: urls.web.replace(/\/$/, ''),
-  quiet: true,
-});
-const web = await serveStatic({ dir: dist, host, port: ports.web });
+const stack = await startThrowawayStack({ host, ports, work, dist: process.env.QIRO_BENCH_DIST });
+const { urls } = stack;
 const launched = [];
 const launch = async (args = []) => {
   const browser = await chromium.launch({
@@ -157,8 +148,7 @@ try {
   await recitationFigures();
 } finally {
   await Promise.allSettled(launched.map((browser) => browser.close()));
-  web.close();
-  await services.stop();
+  await stack.stop();
   rmSync(work, { recursive: true, force: true });
 }
 log(`reading bench done (${root})`);

@@ -136,3 +136,28 @@ async function waitForHealth(url, hasExited, timeoutMs = 180_000) {
   }
   throw new Error(`the services did not answer ${url} within ${timeoutMs / 1000} s`);
 }
+
+/**
+ * A throwaway stack for the journeys and benchmarks: a web build pointed at `ports`, the services
+ * with a fresh data folder under `work`, and the static server. `dist` reuses an existing build.
+ */
+export async function startThrowawayStack({ host, ports, work, dist }) {
+  const urls = urlsFor(host, ports);
+  const outDir = dist ?? join(work, 'dist');
+  if (!dist) buildWeb({ outDir, env: appEnvFor(urls) });
+  const services = await startServices({
+    host,
+    ports,
+    dataDir: join(work, 'data'),
+    webOrigin: urls.web.replace(/\/$/, ''),
+    quiet: true,
+  });
+  const web = await serveStatic({ dir: outDir, host, port: ports.web });
+  return {
+    urls,
+    stop: async () => {
+      web.close();
+      await services.stop();
+    },
+  };
+}
