@@ -1,4 +1,4 @@
-import { birthdayText, profileBody, withoutFirstSpace } from './signUpFlows';
+import { profileBody, withoutFirstSpace } from './signUpFlows';
 
 describe('the profile body', () => {
   it('always carries user_id and every other field only when it holds a value', () => {
@@ -38,7 +38,3 @@ it.each([
   ['a b @c.de', 'ab @c.de'],
   ['ab@c.de', 'ab@c.de'],
 ])('drops only the first space of %p', (typed, sent) => expect(withoutFirstSpace(typed)).toBe(sent));
-
-it('stores a picked day as the first ten characters of its UTC form', () => {
-  expect(birthdayText(new Date('1990-05-17T00:00:00.000Z'))).toBe('1990-05-17');
-});

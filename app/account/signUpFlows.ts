@@ -60,9 +60,6 @@ export async function saveProfileAnswers({ fullName, birthday, country, nativeLa
 
 export const saveGender = (gender: Gender) => setStorage({ key: storageKeys.gender, data: gender });
 
-/** A picked day as stored: the first ten characters of its UTC ISO form. */
-export const birthdayText = (date: Date): string => date.toISOString().slice(0, 10);
-
 type StoredProfile = {
   fullName: unknown;
   language: unknown;

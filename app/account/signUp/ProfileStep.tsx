@@ -6,11 +6,9 @@ import { DatePicker } from '../../platform/datePicker';
 import { CountryPicker } from '../components/CountryPicker';
 import { fieldStyles } from '../components/fields';
 import { Segment } from '../components/Segment';
-import { birthdayText, saveProfileAnswers, type NativeLanguage } from '../signUpFlows';
+import { birthdayText, earliestBirthday } from '../birthday';
+import { saveProfileAnswers, type NativeLanguage } from '../signUpFlows';
 import type { StepProps } from './stepProps';
-
-/** The earliest birthday the picker offers: 1 February 1940. */
-export const EARLIEST_BIRTHDAY = new Date(1940, 1, 1);
 
 /** Step 3: full name, birthday, country and whether Arabic is the learner's native language. */
 export function ProfileStep({ text, getNextComponent }: StepProps) {
@@ -57,7 +55,7 @@ export function ProfileStep({ text, getNextComponent }: StepProps) {
           <DatePicker
             value={today}
             maximumDate={today}
-            minimumDate={EARLIEST_BIRTHDAY}
+            minimumDate={earliestBirthday()}
             onPicked={(date) => {
               setPickerShown(false);
               setBirthday(birthdayText(date));

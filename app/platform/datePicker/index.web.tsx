@@ -1,19 +1,19 @@
 import { createElement, type ChangeEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { calendarDayDate, calendarDayText as day } from './calendarDay';
 import type { DatePicker as DatePickerType, DatePickerProps } from './types';
 
 export type * from './types';
-
-const day = (date: Date): string => date.toISOString().slice(0, 10);
 
 /** The browser's own date input, bounded like the phone's dialog; leaving it closes it. */
 export function DatePicker({ value, minimumDate, maximumDate, onPicked, onClosed }: DatePickerProps) {
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const text = event.target.value;
     // A day typed outside the bounds is not a pick; the input shows it as invalid.
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(text) || text < day(minimumDate) || text > day(maximumDate)) return;
-    onPicked(new Date(`${text}T00:00:00.000Z`));
+    const picked = calendarDayDate(text);
+    if (!picked || text < day(minimumDate) || text > day(maximumDate)) return;
+    onPicked(picked);
   };
   return (
     <View style={styles.frame}>
