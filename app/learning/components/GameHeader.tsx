@@ -1,0 +1,104 @@
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors, Text, useTextTable } from '../../core/components';
+import { navigate, pop } from '../../core/navigation/navigation';
+import { backButton, type Subscription } from '../../platform/backButton';
+import { removeRightAnswers } from '../rightAnswers';
+import { GamePopup } from './GamePopup';
+
+export type GameHeaderProps = {
+  headerTitle: string;
+  /** The activity belongs to the map: leaving opens `map` and removes the right-answer counter. */
+  map?: boolean;
+  /** Stops the activity's audio before leaving. */
+  turnOffAudio?: () => void;
+};
+
+/**
+ * An activity's title bar. While it is shown, back asks before leaving (an open pop-up takes back
+ * first); the close mark at the end asks the same.
+ */
+export function GameHeader({ headerTitle, map, turnOffAudio }: GameHeaderProps) {
+  const text = useTextTable();
+  const [isAsking, setAsking] = useState(false);
+  const subscription = useRef<Subscription | null>(null);
+
+  useEffect(() => {
+    subscription.current = backButton.addListener(() => {
+      setAsking((asking) => !asking);
+      return true;
+    });
+    return () => {
+      subscription.current?.remove();
+      subscription.current = null;
+    };
+  }, []);
+
+  const cancel = useCallback(() => setAsking(false), []);
+
+  const leave = () => {
+    turnOffAudio?.();
+    subscription.current?.remove();
+    subscription.current = null;
+    setAsking(false);
+    if (map) {
+      navigate('map');
+      void removeRightAnswers();
+    } else {
+      pop();
+    }
+  };
+
+  return (
+    <View style={styles.bar}>
+      <StatusBar style="dark" />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {headerTitle}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Leave the activity"
+        hitSlop={10}
+        onPress={() => setAsking(true)}
+        style={styles.close}
+      >
+        <Text style={styles.closeMark}>✕</Text>
+      </Pressable>
+      <GamePopup
+        visible={isAsking}
+        onRequestClose={cancel}
+        subtitle={text.Are_you_sure}
+        body={text.If_you_closed_now_your_progress_will_be_erased}
+        firstButtonText={text.Cancel}
+        onFirstButton={cancel}
+        secondButtonText={text.Close}
+        onSecondButton={leave}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 18,
+    paddingBottom: 8,
+  },
+  title: { flex: 1, fontSize: 28, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    end: 14,
+    top: 18,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.25)',
+  },
+  closeMark: { fontSize: 18, color: colors.white, fontWeight: 'bold' },
+});
