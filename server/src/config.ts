@@ -29,6 +29,8 @@ export type Config = {
   publicStandinsUrl: string;
   /** Where word audio lives; each word's address is this, then surah/ayah/word. */
   wordAudioBase: string;
+  /** Public address of the backend as the app sees it, used in the badge picture addresses. */
+  publicBackendUrl: string;
   /** Secret that signs the identity stand-in's test identities. */
   identitySecret: string;
   googleClientIds: string[];
@@ -77,6 +79,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     wordAudioBase: withSlash(
       env.QIRO_WORD_AUDIO_BASE ??
         `${withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`)}quran/media/audio/word/`,
+    ),
+    publicBackendUrl: withSlash(
+      env.QIRO_PUBLIC_BACKEND_URL ?? `http://${host}:${port(env.QIRO_BACKEND_PORT, 8090)}/`,
     ),
     // A development-only default: the stand-in verifier is off in production unless asked for.
     identitySecret: env.QIRO_IDENTITY_SECRET ?? 'qiro-development-identity-secret',

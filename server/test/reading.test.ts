@@ -119,6 +119,55 @@ describe('me tab data', () => {
     assert.ok(Number.isInteger(list[0].id));
   });
 
+  test('wrong ayat: the newest reading of each ayah, newest first, at most thirty', async () => {
+    const { token, user } = await stack.learner('bounded');
+    const id = user.id as number;
+    const keep = (soraNumber: number, ayahNumber: number, recordBase64: string, day = daysAgo(0)) =>
+      stack.deps.store.saveReading({ userId: id, soraNumber, ayahNumber, words: [], recordBase64, day });
+    await keep(1, 1, 'first-try', daysAgo(3));
+    await keep(1, 2, 'other-ayah', daysAgo(2));
+    await keep(1, 1, 'second-try', daysAgo(1));
+    const list = async () =>
+      (await stack.post('/Dev_template/user/get-wrong-ayat', { user_id: id }, token)).body as {
+        ayah_number: number;
+        user_record_base64: string;
+      }[];
+    assert.deepEqual(
+      (await list()).map((r) => [r.ayah_number, r.user_record_base64]),
+      [
+        [1, 'second-try'],
+        [2, 'other-ayah'],
+      ],
+    );
+    for (let ayah = 1; ayah <= 40; ayah++) await keep(2, ayah, `b${ayah}`);
+    const bounded = await list();
+    assert.equal(bounded.length, 30);
+    assert.equal(bounded[0].user_record_base64, 'b40');
+  });
+
+  test('the sweep drops wrong readings older than the seven days shown', async () => {
+    const { user } = await stack.learner('swept');
+    const id = user.id as number;
+    for (const ago of [5, 6, 7, 12])
+      await stack.deps.store.saveReading({
+        userId: id,
+        soraNumber: 1,
+        ayahNumber: ago,
+        words: [],
+        recordBase64: '',
+        day: daysAgo(ago),
+      });
+    await stack.deps.store.sweep(Date.now());
+    const rows = await stack.deps.store.sql.all<{ ayah_number: number }>(
+      'SELECT ayah_number FROM readings WHERE user_id = ? ORDER BY ayah_number',
+      [id],
+    );
+    assert.deepEqual(
+      rows.map((r) => Number(r.ayah_number)),
+      [5, 6],
+    );
+  });
+
   test('map progress: per surah, one step record', async () => {
     const { token, user } = await stack.learner('map');
     const id = user.id as number;

@@ -23,6 +23,8 @@ export const BUSY = 'The service is busy, try again in a moment';
 
 /** 16 kHz 16-bit mono is 32 kB a second: ten minutes of recitation. */
 const MAX_RECORDING = 20 * 1024 * 1024;
+/** A wrong reading is kept with its recording only up to five minutes of 16 kHz 16-bit mono WAV. */
+export const MAX_KEPT_RECORDING = 5 * 60 * 16_000 * 2 + 44;
 
 const FIELDS = ['sora_id', 'ayah_number', 'user_id', 'word_index', 'save'] as const;
 type Field = (typeof FIELDS)[number];
@@ -127,7 +129,7 @@ export async function buildCorrection(deps: CorrectionDeps): Promise<FastifyInst
         throw new Error('the judge gave a verdict list of the wrong length');
       const words = await wordStatuses(store, ayah, verdicts);
       if (verdicts.every(Boolean)) await store.markAyahRead(userId, soraId, ayahNumber);
-      else if (save === '1')
+      else if (save === '1' && recording.length <= MAX_KEPT_RECORDING)
         await store.saveReading({
           userId,
           soraNumber: soraId,

@@ -375,11 +375,15 @@ export class Store {
     return Number(row!.id);
   }
 
-  readingsSince(userId: number, fromDay: string): Promise<ReadingRow[]> {
+  /** The newest reading of each ayah read wrong since `fromDay`, newest first, at most `limit`. */
+  readingsSince(userId: number, fromDay: string, limit: number): Promise<ReadingRow[]> {
     return this.sql.all<ReadingRow>(
-      'SELECT id, sora_number, ayah_number, words, record_base64, day, created_at FROM readings ' +
-        'WHERE user_id = ? AND day >= ? ORDER BY created_at DESC, id DESC',
-      [userId, fromDay],
+      'SELECT id, sora_number, ayah_number, words, record_base64, day, created_at FROM readings r ' +
+        'WHERE user_id = ? AND day >= ? AND NOT EXISTS (SELECT 1 FROM readings n WHERE ' +
+        'n.user_id = r.user_id AND n.sora_number = r.sora_number AND n.ayah_number = r.ayah_number ' +
+        'AND (n.created_at > r.created_at OR (n.created_at = r.created_at AND n.id > r.id))) ' +
+        'ORDER BY created_at DESC, id DESC LIMIT ?',
+      [userId, fromDay, limit],
     );
   }
 
@@ -491,9 +495,15 @@ export class Store {
     return Number(row!.hits);
   }
 
-  /** Drops what has run out: rate-limit windows, used or expired recovery codes, old outbox mail. */
+  /**
+   * Drops what has run out: rate-limit windows, used or expired recovery codes, old outbox mail,
+   * and wrong readings older than the seven days the chart and the list show.
+   */
   async sweep(now: number): Promise<void> {
     const day = 86_400_000;
+    await this.sql.run('DELETE FROM readings WHERE day < ?', [
+      new Date(now - 6 * day).toISOString().slice(0, 10),
+    ]);
     await this.sql.run('DELETE FROM rate_limits WHERE window_start < ?', [now - day]);
     await this.sql.run('DELETE FROM recovery_codes WHERE expires_at < ?', [now - day]);
     await this.sql.run('DELETE FROM outbox WHERE created_at < ?', [now - 7 * day]);

@@ -8,6 +8,8 @@ import type { RouteGroup } from './index.ts';
 // list (kept by the correction service), map progress and the friends' counter.
 
 const DAILY_READ_WEEKS = 4;
+/** The recorded-readings list: the newest reading of each ayah, this many at most. */
+export const WRONG_AYAT_LIMIT = 30;
 
 const reading: RouteGroup = async (app, { deps }) => {
   const { store } = deps;
@@ -70,7 +72,7 @@ const reading: RouteGroup = async (app, { deps }) => {
   });
 
   app.post('/user/get-wrong-ayat', forUser, async (request) => {
-    const rows = await store.readingsSince(request.userId, weekStart());
+    const rows = await store.readingsSince(request.userId, weekStart(), WRONG_AYAT_LIMIT);
     return rows.map((row) => ({
       id: Number(row.id),
       sora_id: Number(row.sora_number),
