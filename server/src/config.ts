@@ -37,6 +37,8 @@ export type Config = {
   facebookAppId: string;
   facebookAppSecret: string;
   smtp: SmtpConfig | null;
+  /** Where the learners' feedback messages are mailed (the development outbox without SMTP). */
+  feedbackAddress: string;
   logLevel: string;
   isProduction: boolean;
 };
@@ -98,6 +100,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
           from: env.QIRO_SMTP_FROM ?? 'Qiro <no-reply@qiro.app>',
         }
       : null,
+    feedbackAddress: env.QIRO_FEEDBACK_TO ?? 'feedback@qiro.app',
     logLevel: env.QIRO_LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'warn' : 'info'),
     isProduction,
   };

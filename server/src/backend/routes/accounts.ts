@@ -27,7 +27,8 @@ const LIMITS = {
   invitation: { hits: 10, windowMs: 60 * 60_000 },
 };
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-const MAX_PICTURE_BYTES = 10 * 1024 * 1024;
+/** The app sends its picture scaled down to a few hundred pixels; anything much larger is refused. */
+const MAX_PICTURE_BYTES = 300 * 1024;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const normaliseEmail = (email: string): string => email.trim().toLowerCase();
@@ -282,7 +283,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
           language: text(10),
           location_id: { type: ['integer', 'string', 'null'], maxLength: 12 },
           allow_notification: { type: ['integer', 'boolean'] },
-          image: text(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 4),
+          image: text(Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64),
           old_password: text(200),
           new_password: text(200),
           password: text(200),
@@ -363,7 +364,8 @@ const accounts: RouteGroup = async (app, { deps }) => {
         const data = Buffer.from(image.replace(/^data:image\/\w+;base64,/, ''), 'base64');
         const isJpeg = data.length > 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
         if (!isJpeg) return fail(reply, '"image" must be a base64 JPEG picture');
-        if (data.length > MAX_PICTURE_BYTES) return fail(reply, '"image" must be at most 10 MB', 413);
+        if (data.length > MAX_PICTURE_BYTES)
+          return fail(reply, '"image" must be a JPEG of at most 300 KB', 413);
         picture = `${request.userId}-${randomBytes(8).toString('hex')}.jpg`;
         await mkdir(picturesDir, { recursive: true });
         await writeFile(join(picturesDir, picture), data);

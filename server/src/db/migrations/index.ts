@@ -1,9 +1,11 @@
 import initial from './001-initial.ts';
 import social from './003-social.ts';
+import settings from './004-settings.ts';
 
 // Applied in order, each once. To change the schema add a file and a line here; never edit a
 // migration that has shipped.
 export const migrations: { id: string; sql: string }[] = [
   { id: '001-initial', sql: initial },
   { id: '003-social', sql: social },
+  { id: '004-settings', sql: settings },
 ];
