@@ -31,6 +31,8 @@ export type Config = {
   wordAudioBase: string;
   /** Public address of the backend as the app sees it, used in the badge picture addresses. */
   publicBackendUrl: string;
+  /** Where ayah recitations live; an ayah's address is this, then its number in the Quran and `.mp3`. */
+  ayahAudioBase: string;
   /** Secret that signs the identity stand-in's test identities. */
   identitySecret: string;
   googleClientIds: string[];
@@ -84,6 +86,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     ),
     publicBackendUrl: withSlash(
       env.QIRO_PUBLIC_BACKEND_URL ?? `http://${host}:${port(env.QIRO_BACKEND_PORT, 8090)}/`,
+    ),
+    ayahAudioBase: withSlash(
+      env.QIRO_AYAH_AUDIO_BASE ??
+        (devStandins
+          ? `${withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`)}quran/media/audio/ayah/ar.alafasy/`
+          : 'https://cdn.islamic.network/quran/audio/128/ar.alafasy/'),
     ),
     // A development-only default: the stand-in verifier is off in production unless asked for.
     identitySecret: env.QIRO_IDENTITY_SECRET ?? 'qiro-development-identity-secret',

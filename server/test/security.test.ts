@@ -38,6 +38,20 @@ const tokenRoutes: Call[] = [
   post('/Dev_template/user/ayah/set-favorite-or-not', { sora_id: 1, ayah_number: 1, favorite: 1 }),
   post('/Dev_template/user/update-user', { name: 'Intruder' }),
   post('/Dev_template/invitation/generate-code'),
+  post('/Dev_template/user/small-surah', { sora_id: 1, ayah_number: 1 }),
+  post('/Dev_template/user/get-ayat-reasons', { sora_id: 1 }),
+  post('/Dev_template/user/get-recite', { sora_id: 1 }),
+  post('/Dev_template/user/get-all-ayat-related-to-hokm', { hokm_id: 5 }),
+  post('/Dev_template/user/update-map-progress', {
+    sora_id: 1,
+    sora_reason_step: 5,
+    small_sora_step: 0,
+    telawa_step: 0,
+    tagweed_step: 0,
+    recite: 0,
+    score: 1,
+  }),
+  post('/Dev_template/user/user-update-score', { score: 10 }),
 ];
 
 describe('token refusals', () => {
@@ -73,6 +87,8 @@ describe('token refusals', () => {
     }
     const victim = await stack.deps.store.userById(other.user.id as number);
     assert.equal(victim?.name, null);
+    assert.equal(victim?.points, 0);
+    assert.deepEqual(await stack.deps.store.mapProgress(other.user.id as number), []);
     assert.equal(await stack.deps.store.lettersSince(other.user.id as number, '2000-01-01'), 0);
     const id = await stack.post(
       '/Dev_template/user/update-user',

@@ -3,8 +3,8 @@ import { createRequire } from 'node:module';
 // The packaged Quran text (quran-json, CC BY-SA 4.0): Uthmani Arabic with full marks, Saheeh
 // International English, Tanzil's transliteration, and the Russian and Turkish translations.
 
-type Verse = { id: number; text: string; translation?: string; transliteration?: string };
-type Chapter = {
+export type Verse = { id: number; text: string; translation?: string; transliteration?: string };
+export type Chapter = {
   id: number;
   name: string;
   transliteration: string;

@@ -1,4 +1,5 @@
 import initial from './001-initial.ts';
+import learningContent from './002-learning-content.ts';
 import social from './003-social.ts';
 import settings from './004-settings.ts';
 
@@ -6,6 +7,7 @@ import settings from './004-settings.ts';
 // migration that has shipped.
 export const migrations: { id: string; sql: string }[] = [
   { id: '001-initial', sql: initial },
+  { id: '002-learning-content', sql: learningContent },
   { id: '003-social', sql: social },
   { id: '004-settings', sql: settings },
 ];
