@@ -21,6 +21,8 @@ describe('ConnectivityBanner', () => {
     const view = render(<ConnectivityBanner />);
     expect(screen.queryByRole('alert')).toBeNull();
     act(() => connectivity.report(null));
+    expect(screen.queryByRole('alert')).toBeNull();
+    act(() => connectivity.report(false));
     expect(screen.getByText('No connection')).toBeTruthy();
     expect(stripColour()).toBe(colors.offlineRed);
     act(() => connectivity.report(true));

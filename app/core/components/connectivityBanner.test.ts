@@ -16,9 +16,26 @@ describe('the connectivity banner', () => {
     expect(b.seen).toEqual([]);
   });
 
-  it('shows "No connection" for an unknown first report, then "Back Online" for 2,000 ms', () => {
+  it('shows nothing at a start whose first report is not known yet, then reachable', () => {
     const b = banner();
     b.onReport({ isInternetReachable: null });
+    b.onReport({ isInternetReachable: true });
+    b.timers.advance(BACK_ONLINE_MS);
+    expect(b.seen).toEqual([]);
+  });
+
+  it('an unknown report neither shows nor ends "No connection"', () => {
+    const b = banner();
+    b.onReport({ isInternetReachable: false });
+    b.onReport({ isInternetReachable: null });
+    expect(b.shown()).toBe('offline');
+    b.onReport({ isInternetReachable: true });
+    expect(b.seen).toEqual(['offline', 'backOnline']);
+  });
+
+  it('shows "No connection" for an unreachable report, then "Back Online" for 2,000 ms', () => {
+    const b = banner();
+    b.onReport({ isInternetReachable: false });
     expect(b.shown()).toBe('offline');
     b.onReport({ isInternetReachable: true });
     expect(b.shown()).toBe('backOnline');

@@ -7,9 +7,11 @@ export type BannerShown = 'hidden' | 'offline' | 'backOnline';
 export const BACK_ONLINE_MS = 2_000;
 
 /**
- * The banner's rule over connectivity reports: starts connected and hidden; any report that is not
- * a plain "reachable" (including "not known yet") shows the offline strip; the first reachable
- * report after that shows "Back Online", which hides itself unless the connection is lost again.
+ * The banner's rule over connectivity reports: starts connected and hidden; a report that says
+ * unreachable shows the offline strip; the first reachable report after that shows "Back Online",
+ * which hides itself unless the connection is lost again. A report whose reachability is not known
+ * yet (every start begins with one, and a re-check sends one) changes nothing: it is no news of a
+ * lost connection.
  */
 export function createBannerState(
   timers: Pick<Timers, 'setTimer' | 'clearTimer'>,
@@ -30,7 +32,8 @@ export function createBannerState(
   };
 
   const onReport = ({ isInternetReachable }: ConnectivityReport) => {
-    if (isInternetReachable === true) {
+    if (isInternetReachable === null) return;
+    if (isInternetReachable) {
       if (isConnected) return;
       isConnected = true;
       show('backOnline');
