@@ -125,6 +125,27 @@ describe('step 3', () => {
     expect(mocked.sendNewPassword).not.toHaveBeenCalled();
   });
 
+  it('checks the confirmation against the password as it stands at Save', async () => {
+    await toPasswordStep();
+    type(en.Password, 'second-pass');
+    type(en.Confirm_Password, 'second-pass');
+    type(en.Password, 'third-pass');
+    expect(screen.getByText(en.Must_mutch_the_previous_entry, { exact: true })).toBeTruthy();
+    press(en.Save);
+    await act(async () => undefined);
+    expect(mocked.sendNewPassword).not.toHaveBeenCalled();
+
+    mocked.sendNewPassword.mockResolvedValue('Password updated successfully');
+    type(en.Password, 'second-pass');
+    expect(screen.queryByText(en.Must_mutch_the_previous_entry, { exact: true })).toBeNull();
+    press(en.Save);
+    await waitFor(() =>
+      expect(mocked.sendNewPassword).toHaveBeenCalledWith(
+        expect.objectContaining({ password: 'second-pass' }),
+      ),
+    );
+  });
+
   it.each([
     [
       'Your verfication code is incorrect!',

@@ -78,6 +78,32 @@ describe('step 1, the account', () => {
     expect(mocked.register).not.toHaveBeenCalled();
   });
 
+  describe('the confirmation follows the password as well as itself', () => {
+    it('an edit of the password after a matching confirmation puts the confirmation in error and Register sends nothing', async () => {
+      renderWithStore(<SignUpScreen />);
+      await fillAccount();
+      expect(screen.queryByText(en.Must_mutch_the_previous_entry, { exact: true })).toBeNull();
+      type(en.Password, 'secret-pass-2');
+      expect(screen.getByText(en.Must_mutch_the_previous_entry, { exact: true })).toBeTruthy();
+      press(en.Register);
+      await act(async () => undefined);
+      expect(mocked.register).not.toHaveBeenCalled();
+    });
+
+    it('a mismatch mended from the password side clears the confirmation and Register sends', async () => {
+      renderWithStore(<SignUpScreen />);
+      mocked.register.mockResolvedValue({ user_id: 41, username: 'newlearner' });
+      await fillAccount({ password: 'secret-pass-2', confirmation: 'secret-pass' });
+      expect(screen.getByText(en.Must_mutch_the_previous_entry, { exact: true })).toBeTruthy();
+      type(en.Password, 'secret-pass');
+      expect(screen.queryByText(en.Must_mutch_the_previous_entry, { exact: true })).toBeNull();
+      press(en.Register);
+      await waitFor(() =>
+        expect(mocked.register).toHaveBeenCalledWith(expect.objectContaining({ password: 'secret-pass' })),
+      );
+    });
+  });
+
   it('keeps the mismatch error in Arabic as in English', async () => {
     renderWithStore(<SignUpScreen />, 'ar');
     const ar = textTables.ar;

@@ -10,6 +10,14 @@ export const EMPTY_FIELD: Field = { value: '', error: false };
 export const areFilledAndValid = (...fields: Field[]): boolean =>
   fields.every((field) => field.value !== '' && !field.error);
 
+/**
+ * A new password and its confirmation ready to send: both filled and valid, and the same text.
+ * The match is checked here as well as by the field, so a press never sends a password that the
+ * confirmation does not repeat.
+ */
+export const isPasswordConfirmed = (password: Field, confirmation: Field): boolean =>
+  areFilledAndValid(password, confirmation) && password.value === confirmation.value;
+
 /** The e-mail field of the sign-in, sign-up and recovery scenes. */
 export function EmailField({ text, onChanged }: { text: Texts; onChanged: (field: Field) => void }) {
   return (

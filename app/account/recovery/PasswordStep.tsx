@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { AppButton, Text } from '../../core/components';
 import { navigate } from '../../core/navigation';
-import { areFilledAndValid, EMPTY_FIELD, PasswordFields, type Field } from '../components/fields';
+import { EMPTY_FIELD, isPasswordConfirmed, PasswordFields, type Field } from '../components/fields';
 import { updatePassword } from '../recoveryFlows';
 import { recoveryStyles } from './EmailStep';
 import type { RecoveryState, RecoveryStepProps } from './recoveryProps';
@@ -19,7 +19,7 @@ export function PasswordStep({
   const isFilled = password.value !== '' && confirmation.value !== '';
 
   const save = async () => {
-    if (!areFilledAndValid(password, confirmation)) return;
+    if (!isPasswordConfirmed(password, confirmation)) return;
     setLoading(true);
     const result = await updatePassword({
       password: password.value,

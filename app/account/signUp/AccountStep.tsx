@@ -2,7 +2,14 @@ import { useState } from 'react';
 
 import { AppButton, InputField } from '../../core/components';
 import { navigate } from '../../core/navigation';
-import { areFilledAndValid, EmailField, EMPTY_FIELD, PasswordFields, type Field } from '../components/fields';
+import {
+  areFilledAndValid,
+  EmailField,
+  EMPTY_FIELD,
+  isPasswordConfirmed,
+  PasswordFields,
+  type Field,
+} from '../components/fields';
 import { TextLink } from '../components/TextLink';
 import { registrationFailure } from '../failures';
 import { showReaction } from '../feedback';
@@ -24,7 +31,7 @@ export function AccountStep({
   const canPress = email.value !== '' && username.value !== '' && password.value !== '';
 
   const submit = async () => {
-    if (!areFilledAndValid(email, username, password, confirmation)) return;
+    if (!areFilledAndValid(email, username) || !isPasswordConfirmed(password, confirmation)) return;
     setLoading(true);
     const registration = {
       email: withoutFirstSpace(email.value),

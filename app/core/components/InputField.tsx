@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
@@ -15,7 +15,10 @@ export type InputFieldProps = {
   type?: FieldType;
   /** Shown under the field whenever the current value is in error. */
   errorMesssage?: string;
-  /** A value this field must equal (the confirmation fields), as it stands at each change. */
+  /**
+   * A value this field must equal (the confirmation fields). The error follows both: a change of
+   * `pass` after this field was typed in is worked out again and reported.
+   */
   pass?: string;
   /** Draw the field as focused at first. */
   onFocus?: boolean;
@@ -69,16 +72,25 @@ export function InputField({
 }: InputFieldProps) {
   const text = useTextTable();
   const [value, setValue] = useState('');
-  const [isInError, setInError] = useState(false);
+  const [isTouched, setTouched] = useState(false);
   const [border, setBorder] = useState<Border>(onFocus ? 'focused' : 'idle');
   const [isShown, setShown] = useState(false);
+  const isInError = isTouched && isFieldInError(type, value, pass);
 
   const change = (next: string) => {
-    const error = isFieldInError(type, next, pass);
     setValue(next);
-    setInError(error);
-    getValueAndError({ value: next, error });
+    setTouched(true);
+    getValueAndError({ value: next, error: isFieldInError(type, next, pass) });
   };
+
+  // The owner hears the new verdict when only the value to match changed (the password was edited
+  // after the confirmation was typed).
+  const matchedPass = useRef(pass);
+  useEffect(() => {
+    if (matchedPass.current === pass) return;
+    matchedPass.current = pass;
+    if (isTouched) getValueAndError({ value, error: isFieldInError(type, value, pass) });
+  }, [pass, isTouched, value, type, getValueAndError]);
 
   const isReferral = label !== undefined && label === text.Referral_code;
   const isHidden = type === 'password' && !isShown;
