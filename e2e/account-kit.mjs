@@ -41,10 +41,15 @@ export async function openSignIn(page) {
 }
 
 /** From the login scene through Register to the wizard's first step, filled and sent. */
-export async function registerInWizard(page, { email, username, password = 'good-pass-1' }) {
+export async function registerInWizard(page, account) {
   await openSignIn(page);
   await press(page, 'Register');
   await waitForScene(page, 'signUp');
+  return fillAccountStep(page, account);
+}
+
+/** Fills the wizard's first step and sends it; gives the wizard. */
+export async function fillAccountStep(page, { email, username, password = 'good-pass-1' }) {
   const wizard = scene(page, 'signUp');
   await fill(wizard, 'Email', email);
   await fill(wizard, 'Username', username);

@@ -4,14 +4,36 @@ import { join } from 'node:path';
 
 import {
   fill,
+  fillAccountStep,
   noPageErrors,
   openAtLogin,
+  openSignIn,
   press,
-  registerInWizard,
+  scene,
   uniqueName,
   waitForScene,
 } from './account-kit.mjs';
 import { waitForText } from './lib.mjs';
+
+/** Fails unless the element lies wholly inside the field box around it and shows its whole text. */
+async function assertInsideBox(wizard, label, what) {
+  const input = wizard.getByLabel(label, { exact: true });
+  const box = await input.locator('xpath=ancestor::*[@data-testid="inputField-box"][1]').boundingBox();
+  const target = what === 'input' ? input : wizard.getByText(what, { exact: true });
+  const inner = await target.boundingBox();
+  const isCut = await target.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
+  const inside =
+    inner.x >= box.x &&
+    inner.y >= box.y &&
+    inner.x + inner.width <= box.x + box.width + 0.5 &&
+    inner.y + inner.height <= box.y + box.height + 0.5;
+  if (!inside || (what !== 'input' && isCut))
+    throw new Error(
+      `${label}: ${what} is not shown whole inside its field (${JSON.stringify({ box, inner, isCut })})`,
+    );
+}
 
 export default async function signUp(ctx) {
   const opened = await openAtLogin(ctx);
@@ -19,7 +41,12 @@ export default async function signUp(ctx) {
   try {
     const username = uniqueName('amina');
     // Step 1: the e-mail carries one stray space, which is dropped.
-    const wizard = await registerInWizard(page, { email: ` ${username}@learners.test`, username });
+    await openSignIn(page);
+    await press(page, 'Register');
+    await waitForScene(page, 'signUp');
+    // The long password hint is shown whole, on two lines if it must.
+    await assertInsideBox(scene(page, 'signUp'), 'Password', 'Password must be between 8 & 30 characters');
+    const wizard = await fillAccountStep(page, { email: ` ${username}@learners.test`, username });
     await waitForText(page, 'Do you have a code from friend? let him gain good deeds from you');
     await waitForText(page, 'Register Successfully');
 
@@ -31,6 +58,13 @@ export default async function signUp(ctx) {
 
     // Step 3: name, birthday, country, native language.
     await waitForText(page, 'Are you native in Arabic ?');
+    // Names in any script are names, and Arabic typed stays inside its box.
+    for (const name of ['متعلم تجريبي', "Anne-Marie O'Brien", 'Jürgen Müller']) {
+      await fill(wizard, 'Name', name);
+      await assertInsideBox(wizard, 'Name', 'input');
+      if (await wizard.getByText('Please enter a valid name', { exact: true }).isVisible())
+        throw new Error(`the name ${name} is refused`);
+    }
     await fill(wizard, 'Name', 'Amina Yusuf');
     await wizard.getByRole('button', { name: 'Select your birthday', exact: true }).click();
     await wizard.locator('input[type="date"]').fill('1990-05-17');

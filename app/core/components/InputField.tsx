@@ -105,21 +105,28 @@ export function InputField({
           isShown={isShown}
           onToggle={() => setShown((shown) => !shown)}
         />
-        <TextInput
-          accessibilityLabel={label ?? placeholder}
-          style={styles.input}
-          value={value}
-          placeholder={placeholder}
-          placeholderTextColor={colors.inactiveText}
-          secureTextEntry={isHidden}
-          autoCapitalize="none"
-          autoCorrect={false}
-          autoComplete="off"
-          spellCheck={false}
-          onChangeText={change}
-          onFocus={() => setBorder('focused')}
-          onBlur={() => setBorder(isInError ? 'error' : 'idle')}
-        />
+        <View style={styles.inputArea}>
+          {/* The field's own placeholder is one line and cuts a long hint off ("…between 8 & 30
+              cl"); this one may take a second line inside the box. */}
+          {value === '' && placeholder ? (
+            <Text style={styles.placeholder} numberOfLines={2} pointerEvents="none">
+              {placeholder}
+            </Text>
+          ) : null}
+          <TextInput
+            accessibilityLabel={label ?? placeholder}
+            style={styles.input}
+            value={value}
+            secureTextEntry={isHidden}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="off"
+            spellCheck={false}
+            onChangeText={change}
+            onFocus={() => setBorder('focused')}
+            onBlur={() => setBorder(isInError ? 'error' : 'idle')}
+          />
+        </View>
       </View>
       <Text style={styles.error}>{isInError ? (errorMesssage ?? '') : ''}</Text>
     </View>
@@ -139,6 +146,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 12,
   },
-  input: { flex: 1, height: '100%', marginStart: 8, fontSize: 15, color: colors.text },
+  // minWidth 0: without it a wide script font (Arabic typed in the field) widens the input past the
+  // box, since a flex item is at least as wide as its content.
+  inputArea: { flex: 1, minWidth: 0, height: '100%', marginStart: 8, justifyContent: 'center' },
+  placeholder: { position: 'absolute', start: 0, end: 0, fontSize: 14, color: colors.inactiveText },
+  input: { width: '100%', height: '100%', fontSize: 15, color: colors.text },
   error: { minHeight: 16, marginTop: 4, fontSize: 11, color: colors.errorRed },
 });

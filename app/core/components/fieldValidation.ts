@@ -5,7 +5,17 @@ const isLengthOutside = (value: string, min: number, max: number): boolean =>
   lengthOf(value) < min || lengthOf(value) > max;
 
 const EMAIL_FORM = /^.+@.+\.[a-z]+$/;
-const LATIN_NAME = /^[A-Za-z ]*$/;
+// A person's name in any script: letters with their marks (Arabic vowel signs, accents typed as
+// combining marks), spaces, hyphens and apostrophes, and the zero-width non-joiner that Persian
+// names use inside a word. Digits and other symbols are not part of a name.
+const NAME_CHARACTERS = /^[\p{L}\p{M} \-\u2010'\u2019\u02BC\u200C]*$/u;
+const LETTER = /\p{L}/gu;
+const MIN_NAME_LETTERS = 3;
+
+const isBadName = (value: string): boolean =>
+  isLengthOutside(value, 3, 30) ||
+  !NAME_CHARACTERS.test(value) ||
+  (value.match(LETTER)?.length ?? 0) < MIN_NAME_LETTERS;
 
 // Only the first space goes before the e-mail test: a stray space typed by habit is forgiven,
 // the value reported to the screen stays as typed.
@@ -15,7 +25,7 @@ const rules: Record<FieldType, (value: string) => boolean> = {
   password: (value) => isLengthOutside(value, 8, 30),
   email: isBadEmail,
   username: (value) => isLengthOutside(value, 3, 30),
-  fullname: (value) => isLengthOutside(value, 3, 30) || !LATIN_NAME.test(value),
+  fullname: isBadName,
   text: (value) => value.length === 0,
 };
 
