@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigate } from '../core/navigation';
-import { getStorage, storageKeys, type UserRecord } from '../core/storage';
+import { getStorage, setStorage, storageKeys, type UserRecord } from '../core/storage';
 import { textTables } from '../services/i18n';
 import * as requests from './requests';
 import { SignUpScreen } from './SignUpScreen';
@@ -233,6 +233,28 @@ describe('steps 3 to 5', () => {
         user: { id: 41, username: 'newlearner', language: 'ar' },
       }),
     );
+  });
+
+  it("sends none of an earlier, abandoned sign-up's name, birthday or country", async () => {
+    await setStorage({ key: storageKeys.fullName, data: 'Earlier Person' });
+    await setStorage({ key: storageKeys.birthday, data: '1970-01-01' });
+    await setStorage({ key: storageKeys.counrty, data: 300 });
+    await toProfile();
+    expect(await getStorage(storageKeys.fullName)).toBeNull();
+    press(en.Next);
+    await screen.findByText(en.Go_to_last_step);
+    press(en.Go_to_last_step);
+    await screen.findByText(en.Which_Language_do_you_need_the_app_to_translate_to);
+    mocked.authenticate.mockResolvedValue({ token: 'tok-1', user: { id: 41, username: 'newlearner' } });
+    mocked.updateUser.mockResolvedValue({ id: 41 });
+    press(en.Start);
+    await waitFor(() => expect(mocked.updateUser).toHaveBeenCalled());
+    expect(mocked.updateUser).toHaveBeenCalledWith({
+      user_id: 41,
+      language: 'en',
+      gender: 'female',
+      native_language: 'ar',
+    });
   });
 
   it('stays on step 5 and opens the status scene with `error` when the sign-in is refused', async () => {

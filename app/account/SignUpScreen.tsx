@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppHeader, colors, ScreenBackground } from '../core/components';
@@ -8,6 +8,7 @@ import { AccountStep } from './signUp/AccountStep';
 import { GenderStep } from './signUp/GenderStep';
 import { LanguageStep } from './signUp/LanguageStep';
 import { ProfileStep } from './signUp/ProfileStep';
+import { clearEarlierAnswers } from './signUpFlows';
 import { ReferralStep } from './signUp/ReferralStep';
 import type { CredentialsHolder, StepProps, WizardStep } from './signUp/stepProps';
 
@@ -27,6 +28,10 @@ function SignUpView({ language, ...operations }: ScreenProps) {
   const { text } = language;
   const [step, setStep] = useState<WizardStep>(1);
   const credentials = useRef<CredentialsHolder['current']>(null);
+
+  useEffect(() => {
+    void clearEarlierAnswers();
+  }, []);
 
   const stepProps: StepProps = {
     text,

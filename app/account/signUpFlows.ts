@@ -1,6 +1,7 @@
 // The sign-up wizard's work beside its screens: registration, the referral code, the profile keys
 // and the start, which signs the new account in and sends the profile in the background.
 import {
+  clearItem,
   getStorage,
   setStorage,
   storageKeys,
@@ -8,6 +9,7 @@ import {
   storeUserRecord,
   type Id,
   type SignInRecord,
+  type StorageKey,
 } from '../core/storage';
 import { failureMessage } from '../services/transport';
 import { statusFailure } from './failures';
@@ -50,11 +52,31 @@ export type ProfileAnswers = {
   nativeLanguage: NativeLanguage;
 };
 
-/** Step 3's keys, in this order; the optional ones only when given. */
+// The answers step 3 may leave out. They stay in storage after the wizard (sign-out clears them),
+// so a wizard left half-way would hand one person's name, birthday and country to the next.
+const OPTIONAL_ANSWER_KEYS = [storageKeys.fullName, storageKeys.birthday, storageKeys.counrty] as const;
+
+let openingClear: Promise<unknown> = Promise.resolve();
+
+/** Removes an earlier, unfinished sign-up's optional answers; run when the wizard opens. */
+export function clearEarlierAnswers(): Promise<unknown> {
+  openingClear = Promise.all(OPTIONAL_ANSWER_KEYS.map((key) => clearItem(key)));
+  return openingClear;
+}
+
+/**
+ * Step 3's keys, in this order; an optional one not given is removed, so what step 5 sends is only
+ * this learner's. Waits for the clear of the wizard's opening, which must not land after these.
+ */
 export async function saveProfileAnswers({ fullName, birthday, country, nativeLanguage }: ProfileAnswers) {
-  if (fullName !== '') await setStorage({ key: storageKeys.fullName, data: fullName });
-  if (birthday !== null) await setStorage({ key: storageKeys.birthday, data: birthday });
-  if (country !== null) await setStorage({ key: storageKeys.counrty, data: country });
+  await openingClear;
+  const answers: [StorageKey, unknown][] = [
+    [storageKeys.fullName, fullName === '' ? undefined : fullName],
+    [storageKeys.birthday, birthday ?? undefined],
+    [storageKeys.counrty, country ?? undefined],
+  ];
+  // setStorage of undefined removes the key.
+  for (const [key, data] of answers) await setStorage({ key, data });
   await setStorage({ key: storageKeys.nativeLanguague, data: nativeLanguage });
 }
 
