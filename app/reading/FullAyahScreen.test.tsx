@@ -244,3 +244,105 @@ describe('the recitation cycle of the full-ayah screen', () => {
     });
   });
 });
+
+describe('answers and timers that outlive the ayah they were started for', () => {
+  /** A correction answer held open until the test resolves it. */
+  const holdAnswer = () => {
+    let resolve: (value: never) => void = () => undefined;
+    correct.mockImplementationOnce(
+      () =>
+        new Promise((done) => {
+          resolve = done as (value: never) => void;
+        }),
+    );
+    return (body: WordStatus[]) => act(async () => resolve(answer(body)));
+  };
+
+  it('keeps the next ayah unjudged when the answer for the previous one arrives after the step, and still counts it', async () => {
+    open(1);
+    const answerNow = holdAnswer();
+    await recordOnce();
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    expect(position()).toBe('2 /7');
+
+    await answerNow(judged(1));
+    await settle();
+    expect(verdicts()).toBe('unchecked unchecked');
+    expect(screen.queryByText('Right Recitation')).toBeNull();
+    // The service kept the recitation of ayah 1: it counts all the same.
+    expect(counterAdds).toEqual([5]);
+    expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(1);
+
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS * 2));
+    expect(position()).toBe('2 /7');
+    expect(screen.getByLabelText('Record')).toBeTruthy();
+  });
+
+  it('applies an answer whose ayah is back on screen when it arrives', async () => {
+    open(2);
+    const answerNow = holdAnswer();
+    await recordOnce();
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Previous ayah'));
+    await settle();
+    await answerNow(judged(2, [0]));
+    await settle();
+    expect(verdicts()).toBe('wrong right');
+    expect(screen.getByText('Wrong Recitation')).toBeTruthy();
+  });
+
+  it('a step while "Right Recitation" shows hides it and cancels the move-on, which would skip an ayah', async () => {
+    open(3);
+    correct.mockResolvedValue(answer(judged(3)));
+    await recordOnce();
+    await settle();
+    expect(screen.getByText('Right Recitation')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    expect(position()).toBe('4 /7');
+    expect(screen.queryByText('Right Recitation')).toBeNull();
+
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+    expect(position()).toBe('4 /7');
+    expect(verdicts()).toBe('unchecked unchecked unchecked unchecked');
+  });
+
+  it('a wrong answer for a stepped-away ayah shows no alert, and a failed one opens no status scene', async () => {
+    open(3);
+    const failure = Object.assign(new Error('Request failed with status code 400'), {
+      response: { status: 400, data: { body: 'Record is empty or has a lot of noise' } },
+    });
+    let fail: () => void = () => undefined;
+    correct.mockImplementationOnce(
+      () =>
+        new Promise((_, reject) => {
+          fail = () => reject(failure);
+        }),
+    );
+    await recordOnce();
+    fireEvent.press(screen.getByLabelText('Previous ayah'));
+    await settle();
+    await act(async () => fail());
+    await settle();
+    expect(alerts.shown).toEqual([]);
+    expect(navigate).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(screen.getByLabelText('Record')).toBeTruthy();
+  });
+
+  it('counts a right answer that arrives after the learner left the screen, and changes nothing there', async () => {
+    open(4);
+    const answerNow = holdAnswer();
+    await recordOnce();
+    screen.unmount();
+    await answerNow(judged(4));
+    await settle();
+    expect(counterAdds).toEqual([20]);
+    expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(1);
+    expect(alerts.shown).toEqual([]);
+    expect(pop).not.toHaveBeenCalled();
+  });
+});

@@ -11,7 +11,7 @@ import { AyahWordGrid } from './components/AyahWordGrid';
 import { ayahLetters } from './letters';
 import { markAyahRead, setAyahFavorite } from './readingRequests';
 import { addToReadCounter } from './recitationOutcome';
-import { useRecitationScreen } from './useRecitationScreen';
+import { useRecitationScreen, type Judge } from './useRecitationScreen';
 
 export type FullAyahScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
 
@@ -41,8 +41,8 @@ function FullAyahView({
     fetchAyah,
     onMove: emptyCorrection,
   });
-  const { show, isRight, showResult, isOpen } = result;
-  const { index, selectedAya, refreshLoading, goNext, ayahNow } = stepping;
+  const { show, isRight, showResult } = result;
+  const { index, selectedAya, refreshLoading, goAfter, ayahNow } = stepping;
 
   const toggleWordHokm = (wordIndex: number) => {
     const word = correction[wordIndex];
@@ -54,14 +54,17 @@ function FullAyahView({
     });
   };
 
-  const countAsRead = (ayah: AyahRecord) => {
+  /** The service kept the right recitation: it counts, on screen or not. */
+  const countAsRead = (ayah: AyahRecord, isShown: () => boolean) => {
     void addToReadCounter(ayahLetters(ayah.arabic_recitation ?? ''), dispatch);
     markAyahRead(ayah).catch((error: unknown) => {
-      alerts.alert(`Something went wrong ${error instanceof Error ? error.message : String(error)}`);
+      const message = error instanceof Error ? error.message : String(error);
+      if (isShown()) alerts.alert(`Something went wrong ${message}`);
+      else console.warn(`FullAyahScreen: marking ayah ${ayah.ayah_number} read failed: ${message}`);
     });
   };
 
-  const judge = async (path: string) => {
+  const judge: Judge = async (path, isShown) => {
     const ayah = ayahNow();
     const answer = await getAyaCorrection({
       sora_id: Number(ayah.sora_number),
@@ -71,15 +74,14 @@ function FullAyahView({
     });
     const body = answer.data?.body;
     if (!Array.isArray(body)) throw new Error('The correction answer holds no word list');
-    if (!isOpen.current) return;
     const isAyahRight = check(body).length === 0;
+    if (isAyahRight) countAsRead(ayah, isShown);
+    // The learner moved to another ayah (or left) while the check ran: its verdict is not theirs.
+    if (!isShown()) return;
     setCorrection(body);
-    if (isAyahRight) {
-      setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
-      countAsRead(ayah);
-    }
-    // A right recitation moves on when the result has been shown; a wrong one stays.
-    showResult(isAyahRight, RESULT_SHOWN_MS, isAyahRight ? goNext : undefined);
+    if (isAyahRight) setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
+    // A right recitation moves on to the ayah after this one when the result has been shown.
+    showResult(isAyahRight, RESULT_SHOWN_MS, isAyahRight ? () => goAfter(ayah.ayah_number) : undefined);
   };
 
   const getSpeechResult = async (path: string) => {

@@ -144,3 +144,66 @@ describe('the word-by-word screen', () => {
     expect(stepperAt()).toBe('1');
   });
 });
+
+describe('word answers that outlive the word they were recorded for', () => {
+  const holdAnswer = () => {
+    let resolve: (value: never) => void = () => undefined;
+    correct.mockImplementationOnce(
+      () =>
+        new Promise((done) => {
+          resolve = done as (value: never) => void;
+        }),
+    );
+    return (body: unknown) => act(async () => resolve(answer(body)));
+  };
+
+  it('keeps the next word grey when the answer for the previous word arrives after the step, and counts it', async () => {
+    open(3);
+    const answerNow = holdAnswer();
+    await recordOnce();
+    fireEvent.press(screen.getByLabelText('Next word'));
+    await answerNow('true');
+    await settle();
+    expect(stepperAt()).toBe('1');
+    expect(colourOf('كلمة1')).toBe(STEPPER_COLORS.unchecked);
+    expect(screen.queryByText('Right Recitation')).toBeNull();
+    expect(counterAdds).toEqual([5]);
+  });
+
+  it('keeps the next ayah unjudged when the answer arrives after an ayah step', async () => {
+    open(3);
+    const answerNow = holdAnswer();
+    await recordOnce();
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    await answerNow('false');
+    await settle();
+    expect(colourOf('كلمة0')).toBe(STEPPER_COLORS.unchecked);
+    expect(screen.queryByText('Wrong Recitation')).toBeNull();
+  });
+
+  it('a word step while the result shows hides the result of the word left behind', async () => {
+    open(3);
+    correct.mockResolvedValue(answer('true'));
+    await recordOnce();
+    await settle();
+    expect(screen.getByText('Right Recitation')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Next word'));
+    expect(screen.queryByText('Right Recitation')).toBeNull();
+    expect(colourOf('كلمة1')).toBe(STEPPER_COLORS.unchecked);
+  });
+
+  it.each([
+    ['JSON true', true],
+    ['the number 1', 1],
+    ['the text "True"', 'True'],
+  ])('an answer of %s is wrong in the colour and in the panel alike', async (_, body) => {
+    open(3);
+    correct.mockResolvedValue(answer(body));
+    await recordOnce();
+    await settle();
+    expect(screen.getByText('Wrong Recitation')).toBeTruthy();
+    expect(colourOf('كلمة0')).toBe(STEPPER_COLORS.wrong);
+    expect(counterAdds).toEqual([]);
+  });
+});

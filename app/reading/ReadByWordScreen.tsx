@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
 import { getWordCorrection, isWordRight } from '../services/correction';
@@ -7,7 +7,7 @@ import { WordStepper } from './components/WordStepper';
 import { WordStrip } from './components/WordStrip';
 import { wordLetters } from './letters';
 import { addToReadCounter } from './recitationOutcome';
-import { useRecitationScreen } from './useRecitationScreen';
+import { useRecitationScreen, type Judge } from './useRecitationScreen';
 
 export type ReadByWordScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
 
@@ -24,6 +24,8 @@ function ReadByWordView({
   fetchAyah,
 }: ScreenProps & ReadByWordScreenProps) {
   const [wordIndex, setWordIndex] = useState(0);
+  // Read by answers that arrive later: the word on screen now.
+  const shownWord = useRef(0);
   const [correction, setCorrection] = useState('');
   const emptyCorrection = useCallback(() => setCorrection(''), []);
   const { dispatch, stepping, result, stopProcessing, takeRecording } = useRecitationScreen({
@@ -32,24 +34,32 @@ function ReadByWordView({
     ayat,
     fetchAyah,
     onMove: emptyCorrection,
+    shownWord: () => shownWord.current,
   });
-  const { show, isRight, showResult, isOpen } = result;
+  const { show, isRight, showResult, hideResult } = result;
   const { index, refreshLoading, ayahNow } = stepping;
+
+  const moveToWord = useCallback((position: number) => {
+    shownWord.current = position;
+    setWordIndex(position);
+  }, []);
 
   // Another ayah may have fewer words: stay on its last word rather than beyond the list.
   const lastWord = selectedAyaWords.length - 1;
   useEffect(() => {
-    if (lastWord >= 0 && wordIndex > lastWord) setWordIndex(lastWord);
-  }, [lastWord, wordIndex]);
+    if (lastWord >= 0 && wordIndex > lastWord) moveToWord(lastWord);
+  }, [lastWord, wordIndex, moveToWord]);
 
   const getWordIndex = (position: number) => {
-    setWordIndex(position);
+    moveToWord(position);
     setCorrection('');
+    // A result still shown belongs to the word left behind.
+    hideResult();
   };
 
-  const judge = async (path: string) => {
+  const judge: Judge = async (path, isShown) => {
     const ayah = ayahNow();
-    const position = wordIndex;
+    const position = shownWord.current;
     const word = selectedAyaWords[position]?.arabic_word ?? '';
     const answer = await getWordCorrection({
       sora_id: Number(ayah.sora_number),
@@ -58,11 +68,13 @@ function ReadByWordView({
       audio_formData: path,
       save: 0,
     });
-    const body = answer.data?.body;
-    if (!isOpen.current) return;
-    const right = isWordRight(body);
-    setCorrection(typeof body === 'string' ? body : String(body ?? 'false'));
+    // One decision drives the word's colour and the panel: only the text "true" is right.
+    const right = isWordRight(answer.data?.body);
+    // A right word counts, on screen or not.
     if (right) void addToReadCounter(wordLetters(word), dispatch);
+    // The learner moved to another word or ayah (or left) while the check ran: not theirs any more.
+    if (!isShown()) return;
+    setCorrection(right ? 'true' : 'false');
     // The screen stays on the word; its colour stays until the word changes.
     showResult(right, WORD_RESULT_SHOWN_MS);
   };

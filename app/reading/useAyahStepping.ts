@@ -50,13 +50,19 @@ export function useAyahStepping({ selectedAya, sora, ayat, fetchAyah, onMove }: 
     [soraNumber, isOpen],
   );
 
-  const goNext = useCallback(() => {
-    if (current.current.index >= numberOfAyat) {
-      pop();
-      return;
-    }
-    void load(current.current.index + 1);
-  }, [load, numberOfAyat]);
+  /** Moves to the ayah after `ayahNumber`; after the surah's last ayah the scene closes. */
+  const goAfter = useCallback(
+    (ayahNumber: number) => {
+      if (ayahNumber >= numberOfAyat) {
+        pop();
+        return;
+      }
+      void load(ayahNumber + 1);
+    },
+    [load, numberOfAyat],
+  );
+
+  const goNext = useCallback(() => goAfter(current.current.index), [goAfter]);
 
   const goPrevious = useCallback(() => {
     if (current.current.index <= 1) return;
@@ -66,5 +72,14 @@ export function useAyahStepping({ selectedAya, sora, ayat, fetchAyah, onMove }: 
   /** The ayah on screen at the moment of the call. */
   const ayahNow = useCallback(() => current.current.aya, []);
 
-  return { index, selectedAya: shownAya, refreshLoading, numberOfAyat, goNext, goPrevious, ayahNow };
+  return {
+    index,
+    selectedAya: shownAya,
+    refreshLoading,
+    numberOfAyat,
+    goNext,
+    goAfter,
+    goPrevious,
+    ayahNow,
+  };
 }

@@ -5,13 +5,14 @@ import { useTimeout } from './useTimeout';
 
 /**
  * The result panel of a reading screen: `showResult` shows right or wrong for `shownMs`, then runs
- * `afterwards` and hides the panel again. `isOpen` tells answers that arrive after the screen
- * closed to change nothing.
+ * `afterwards` and hides the panel again; `hideResult` hides it at once and drops what was to run
+ * afterwards (the learner moved to another ayah or word meanwhile). `isOpen` tells answers that
+ * arrive after the screen closed to change nothing.
  */
 export function useRecitationResult() {
   const [show, setShow] = useState(false);
   const [isRight, setIsRight] = useState(false);
-  const { start } = useTimeout();
+  const { start, cancel } = useTimeout();
   const isOpen = useIsOpen();
 
   const showResult = useCallback(
@@ -19,13 +20,19 @@ export function useRecitationResult() {
       setIsRight(right);
       setShow(true);
       start(shownMs, () => {
-        afterwards?.();
         setShow(false);
         setIsRight(false);
+        afterwards?.();
       });
     },
     [start],
   );
 
-  return { show, isRight, showResult, isOpen };
+  const hideResult = useCallback(() => {
+    cancel();
+    setShow(false);
+    setIsRight(false);
+  }, [cancel]);
+
+  return { show, isRight, showResult, hideResult, isOpen };
 }
