@@ -6,6 +6,7 @@ import { setStorage, storageKeys } from '../core/storage';
 import { files } from '../platform/files';
 import type { createFakeFiles } from '../platform/files/fake';
 import { postRequest } from '../services/transport';
+import { RECORD_LABELS } from './components/RecordButton';
 import { readingStore, recordOnce, sora, wordsOf } from './readingTestKit';
 import { NUMBER_NO_RESULT_MS, SurahScreen, VOICE_NO_RESULT_MS } from './SurahScreen';
 
@@ -137,6 +138,48 @@ describe('voice search', () => {
     await recordOnce();
     await act(async () => undefined);
     expect(navigate).toHaveBeenCalledWith('noInternet', { error: true });
+  });
+
+  it("keeps a second search busy through the first one's flip-back: one upload at a time", async () => {
+    open();
+    voiceAnswer([{ ayah_number: 2, arabic_recitation: 'x', sora_name_latin: 'Al-Fatihah' }]);
+    await recordOnce();
+    await act(async () => undefined);
+    expect(shownAyat()).toEqual([2]);
+
+    // The second search starts within the second after the first was released; its answer waits.
+    let answerNow: () => void = () => undefined;
+    post.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answerNow = () => resolve({ status: 200, headers: {}, data: [{ ayah_number: 5 }] } as never);
+        }),
+    );
+    await wait(300);
+    await recordOnce();
+    expect(screen.getByLabelText(RECORD_LABELS.busy)).toBeTruthy();
+    await wait(1000); // the first release flips back meanwhile
+    expect(screen.getByLabelText(RECORD_LABELS.busy)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(RECORD_LABELS.busy));
+    await act(async () => undefined);
+    expect(post).toHaveBeenCalledTimes(2);
+
+    await act(async () => answerNow());
+    await wait(0);
+    expect(screen.getByLabelText(RECORD_LABELS.idle)).toBeTruthy();
+    expect(shownAyat()).toEqual([5]);
+  });
+
+  it('a release that comes while the previous one is still set still frees the button', async () => {
+    open();
+    voiceAnswer([{ ayah_number: 2, arabic_recitation: 'x', sora_name_latin: 'Al-Fatihah' }]);
+    await recordOnce();
+    await act(async () => undefined);
+    await recordOnce(); // answered at once, well within the first release's second
+    await act(async () => undefined);
+    await wait(0);
+    expect(screen.getByLabelText(RECORD_LABELS.idle)).toBeTruthy();
+    expect(post).toHaveBeenCalledTimes(2);
   });
 
   it('opens the word-by-word screen when that mode is stored', async () => {

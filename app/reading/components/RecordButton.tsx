@@ -13,7 +13,7 @@ const TAP_TONE: number = require('../../assets/sounds/soft_notification.mp3');
 export type RecordButtonProps = {
   /** Gets the finished recording: the WAV path, or its Base64 text with `squareStyle`/`getBase64`; "" for none. */
   getSpeechResult: (result: string) => void;
-  /** Flip it when done with a result: any change of its value ends the busy state. */
+  /** Set it true when done with a result (and false again later): turning true ends the busy state. */
   stopProcessing: boolean;
   /** The small square button of voice search; delivers Base64 text. */
   squareStyle?: boolean;
@@ -85,11 +85,14 @@ export function RecordButton({
     };
   }, [flags]);
 
-  // Any change of `stopProcessing` ends the busy state (the first render is no change).
+  // A release (`stopProcessing` turning true) ends the busy state. Its flip back to false a second
+  // later does not: it may fall into the busy state of the next recording, which lasts until the
+  // screen has finished with that one (the first render is no change).
   const lastStopProcessing = useRef(stopProcessing);
   useEffect(() => {
     if (lastStopProcessing.current === stopProcessing) return;
     lastStopProcessing.current = stopProcessing;
+    if (!stopProcessing) return;
     isBusy.current = false;
     setLoading(false);
   }, [stopProcessing]);
