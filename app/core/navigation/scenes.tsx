@@ -11,6 +11,8 @@ import { HomeScreen } from '../home/HomeScreen';
 import { IntroSliderScreen } from '../intro/IntroSliderScreen';
 import { InviteScreen } from '../../account/InviteScreen';
 import { LoginScreen } from '../../account/LoginScreen';
+import { MapQuizScreen } from '../../learning/MapQuizScreen';
+import { MapScreen } from '../../learning/MapScreen';
 import { NoInternetScreen } from '../status/NoInternetScreen';
 import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
 import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
@@ -28,7 +30,7 @@ export type SceneComponent = ComponentType<never>;
 export const scenes: Record<SceneKey, SceneComponent> = {
   welcome: WelcomeScreen,
   quranQuiz: placeholder('quranQuiz'),
-  mapQuiz: placeholder('mapQuiz'),
+  mapQuiz: MapQuizScreen,
   home: HomeScreen,
   quran: SurahListScreen,
   sora: SurahScreen,
@@ -48,7 +50,7 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   friendProfile: placeholder('friendProfile'),
   yourReading: placeholder('yourReading'),
   noInternet: NoInternetScreen,
-  map: placeholder('map'),
+  map: MapScreen,
   settings: placeholder('settings'),
   aboutUs: placeholder('aboutUs'),
   languages: placeholder('languages'),
