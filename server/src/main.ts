@@ -12,7 +12,7 @@ const config = loadConfig();
 const { deps, seed } = await openServices(config);
 console.log(
   seed.seeded
-    ? `seeded ${seed.surahs} surahs and ${seed.ayat} ayat into ${config.db} in ${seed.ms} ms`
+    ? `seeded ${seed.surahs} surahs, ${seed.ayat} ayat and ${seed.words} word meanings into ${config.db} in ${seed.ms} ms`
     : `database (${config.db}) holds ${seed.surahs} surahs and ${seed.ayat} ayat`,
 );
 

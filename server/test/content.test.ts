@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, before, describe, test } from 'node:test';
 
+import { loadQuran, splitWords } from '../src/content/quran.ts';
 import { openStore } from '../src/db/index.ts';
 import { migrate } from '../src/db/migrate.ts';
 import { seedIfEmpty } from '../src/db/seed.ts';
@@ -71,7 +72,13 @@ describe('seed', () => {
 
   test('migrating and seeding again change nothing', async () => {
     assert.deepEqual(await migrate(stack.deps.store.sql), []);
-    assert.deepEqual(await seedIfEmpty(stack.deps.store), { seeded: false, surahs: 114, ayat: 6236, ms: 0 });
+    assert.deepEqual(await seedIfEmpty(stack.deps.store), {
+      seeded: false,
+      surahs: 114,
+      ayat: 6236,
+      words: 77428,
+      ms: 0,
+    });
   });
 });
 
@@ -91,7 +98,7 @@ describe('sora/ayah', () => {
     assert.equal(ayah255.sora_name_latin, 'Al-Baqarah');
     assert.equal(ayah255.number_of_ayat, 286);
     assert.equal(ayah255.arabic_recitation, quran[1].verses[254].text);
-    assert.match(String(ayah255.franko_recitation), /^Allahu la ilaha/);
+    assert.match(String(ayah255.franko_recitation), /^al-lahu lā ilāha illā huwa/);
     assert.match(String(ayah255.english_recitation), /^Allah - there is no deity/);
     assert.ok(String(ayah255.russian_slang).length > 0);
     assert.ok(String(ayah255.turkish_slang).length > 0);
@@ -131,26 +138,31 @@ describe('sora/ayah/audiowords', () => {
       .body as Word[];
     assert.deepEqual(
       words.map((w) => w.english_slang),
-      ['bismi', 'allahi', 'alrrahmaani', 'alrraheemi'],
+      ["bis'mi", 'l-lahi', 'l-raḥmāni', 'l-raḥīmi'],
     );
     assert.deepEqual(
       words.map((w) => w.english_word),
-      ['', '', '', ''],
+      ['In (the) name', '(of) Allah', 'the Most Gracious', 'the Most Merciful'],
     );
     assert.equal(words[2].wordUrl, 'http://127.0.0.1:9/quran/media/audio/word/1/1/3');
   });
 
-  test('uses imported word meanings', async () => {
+  test('an imported meaning replaces the seeded one and keeps the seeded transliteration', async () => {
+    const seeded = await stack.deps.store.wordMeanings(112, 1);
     await stack.deps.store.importWordMeanings([
-      { sora_number: 112, ayah_number: 1, word_index: 1, english_word: 'Say' },
-      { sora_number: 112, ayah_number: 1, word_index: 2, english_word: 'He' },
+      { sora_number: 112, ayah_number: 1, word_index: 1, english_word: 'Say (O Prophet)' },
+      { sora_number: 112, ayah_number: 1, word_index: 2, english_word: 'He (is)' },
     ]);
     const words = (
       await stack.post('/Dev_template/sora/ayah/audiowords', { sora_id: 112, ayah_id: 1 }, token)
     ).body as Word[];
     assert.deepEqual(
       words.map((w) => w.english_word),
-      ['Say', 'He', '', ''],
+      ['Say (O Prophet)', 'He (is)', seeded[2].english_word, seeded[3].english_word],
+    );
+    assert.deepEqual(
+      words.map((w) => w.english_slang),
+      ['qul', 'huwa', 'l-lahu', 'aḥadun'],
     );
   });
 
@@ -162,6 +174,82 @@ describe('sora/ayah/audiowords', () => {
       const answer = await stack.post('/Dev_template//sora/ayah/audiowords', body, token);
       assert.equal(answer.status, 200);
       assert.deepEqual(answer.body, { errorMessage: 'list index out of range' });
+    }
+  });
+});
+
+describe('word-by-word meanings', () => {
+  test('every word of 1:1-7, 2:255 and 112:1-4 has a meaning and a transliteration, as the ayah reads', async () => {
+    const ayat: [number, number][] = [
+      ...Array.from({ length: 7 }, (_, i): [number, number] => [1, i + 1]),
+      [2, 255],
+      ...Array.from({ length: 4 }, (_, i): [number, number] => [112, i + 1]),
+    ];
+    const surahs = new Map<number, Ayah[]>();
+    for (const [sora, ayah] of ayat) {
+      const words = (
+        await stack.post('/Dev_template//sora/ayah/audiowords', { sora_id: sora, ayah_id: ayah }, token)
+      ).body as Word[];
+      for (const word of words) {
+        const where = `${sora}:${ayah} word ${word.word_index}`;
+        assert.ok(String(word.english_word).trim().length > 0, where);
+        assert.equal(word.english_word, String(word.english_word).trim(), where);
+        assert.ok(String(word.english_slang).length > 0, where);
+      }
+      if (!surahs.has(sora))
+        surahs.set(sora, (await stack.get(`/dev/sora/ayah?soraId=${sora}`, token)).body as Ayah[]);
+      // The ayah list shows the same transliteration as its words.
+      assert.equal(
+        surahs.get(sora)![ayah - 1].franko_recitation,
+        words.map((w) => w.english_slang).join(' '),
+        `${sora}:${ayah}`,
+      );
+    }
+  });
+
+  test('every word of the Quran has a meaning, the differently split ayat included', async () => {
+    const { sql } = stack.deps.store;
+    const count = async (where: string) =>
+      Number((await sql.get<{ n: number }>(`SELECT COUNT(*) AS n FROM word_meanings ${where}`))!.n);
+    const tokens = loadQuran().ayat.reduce((n, a) => n + splitWords(a.arabic).length, 0);
+    assert.equal(await count(''), tokens);
+    assert.equal(await count("WHERE english_word = '' OR english_slang IS NULL OR english_slang = ''"), 0);
+    // 2:181 holds two tokens for one word of the data; 15:7 one token for two of its words.
+    const glosses = async (sora: number, ayah: number) =>
+      (await stack.deps.store.wordMeanings(sora, ayah)).map((w) => [w.english_word, w.english_slang]);
+    assert.deepEqual((await glosses(2, 181)).slice(2, 4), [
+      ['after what', 'baʿdamā'],
+      ['after what', 'baʿdamā'],
+    ]);
+    assert.deepEqual((await glosses(15, 7))[0], ['Why not', 'law mā']);
+  });
+
+  test('a database seeded before the word data gets it on the next start, keeping imported meanings', async () => {
+    const { config, drop } = await freshConfig();
+    const store = await openStore(config);
+    try {
+      const { surahs, ayat } = loadQuran();
+      await store.seedContent(surahs, ayat, new Date().toISOString());
+      await store.importWordMeanings([
+        { sora_number: 1, ayah_number: 1, word_index: 1, english_word: 'In the name' },
+      ]);
+      const report = await seedIfEmpty(store);
+      assert.equal(report.seeded, true);
+      assert.equal(report.words, 77428);
+      assert.deepEqual(
+        (await store.wordMeanings(1, 1)).map((w) => [w.english_word, w.english_slang]),
+        [
+          ['In the name', "bis'mi"],
+          ['(of) Allah', 'l-lahi'],
+          ['the Most Gracious', 'l-raḥmāni'],
+          ['the Most Merciful', 'l-raḥīmi'],
+        ],
+      );
+      assert.equal((await store.ayah(112, 1))?.franko, 'qul huwa l-lahu aḥadun');
+      assert.equal((await seedIfEmpty(store)).seeded, false);
+    } finally {
+      await store.sql.close();
+      await drop();
     }
   });
 });

@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 
 import { lastDays } from '../src/backend/days.ts';
 import { transliterate } from '../src/content/transliterate.ts';
+import { alignAyah, type WordGloss } from '../src/content/wordByWord.ts';
 import { parseWordMeanings } from '../src/content/wordMeanings.ts';
 import { numbered } from '../src/db/postgres.ts';
 
@@ -67,5 +68,39 @@ describe('small helpers', () => {
       '2024-02-29',
       '2024-03-01',
     ]);
+  });
+});
+
+describe('alignAyah', () => {
+  const words = (...slang: string[]): WordGloss[] =>
+    slang.map((s) => ({ english_word: s.toUpperCase(), english_slang: s }));
+
+  test('pairs the words one to one where the splits agree', () => {
+    assert.deepEqual(alignAyah('112:1', 3, words('a', 'b', 'c')), words('a', 'b', 'c'));
+  });
+
+  test('gives two tokens that are one word of the data that word', () => {
+    // 2:181: tokens 3 and 4 (بَعۡدَ مَا) are the data's third word.
+    const aligned = alignAyah('2:181', 5, words('a', 'b', 'c', 'd'));
+    assert.deepEqual(
+      aligned.map((w) => w.english_slang),
+      ['a', 'b', 'c', 'c', 'd'],
+    );
+  });
+
+  test('gives a token that holds two words of the data both, a repeated meaning once', () => {
+    // 27:20: token 4 (مَالِيَ) is the data's words 4 and 5, both glossed "Why".
+    const data = words('a', 'b', 'c', 'mā', 'liya', 'f');
+    data[4].english_word = data[3].english_word = 'Why';
+    assert.deepEqual(alignAyah('27:20', 5, data)[3], { english_word: 'Why', english_slang: 'mā liya' });
+    assert.deepEqual(alignAyah('15:7', 2, words('law', 'mā', 'x'))[0], {
+      english_word: 'LAW MĀ',
+      english_slang: 'law mā',
+    });
+  });
+
+  test('refuses data that does not line up', () => {
+    assert.throws(() => alignAyah('1:1', 4, words('a', 'b', 'c')), /1:1/);
+    assert.throws(() => alignAyah('1:1', 2, words('a', 'b', 'c')), /1:1/);
   });
 });

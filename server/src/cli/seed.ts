@@ -8,7 +8,7 @@ const store = await openStore(config);
 const report = await seedIfEmpty(store);
 console.log(
   report.seeded
-    ? `seeded ${report.surahs} surahs and ${report.ayat} ayat into ${config.db} in ${report.ms} ms`
+    ? `seeded ${report.surahs} surahs, ${report.ayat} ayat and ${report.words} word meanings into ${config.db} in ${report.ms} ms`
     : `already seeded: ${report.surahs} surahs and ${report.ayat} ayat`,
 );
 await store.sql.close();

@@ -24,14 +24,14 @@ export const ayahTextOf = (row: AyahRow): AyahText => ({
 
 export async function wordStatuses(store: Store, ayah: AyahText, verdicts: boolean[]): Promise<WordStatus[]> {
   const meanings = new Map(
-    (await store.wordMeanings(ayah.sora, ayah.ayah)).map((m) => [Number(m.word_index), m.english_word]),
+    (await store.wordMeanings(ayah.sora, ayah.ayah)).map((m) => [Number(m.word_index), m]),
   );
   const ahkam = ahkamOf(ayah.words);
   return ayah.words.map((word, i) => ({
     status: verdicts[i] ? 'true' : 'false',
     arabic_word: word,
-    english_slang: transliterate(word),
-    english_word: meanings.get(i + 1) ?? '',
+    english_slang: meanings.get(i + 1)?.english_slang ?? transliterate(word),
+    english_word: meanings.get(i + 1)?.english_word ?? '',
     index: i,
     ahkam: ahkam[i],
   }));

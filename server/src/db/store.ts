@@ -88,18 +88,41 @@ export type WordMeaning = {
   ayah_number: number;
   word_index: number;
   english_word: string;
+  /** The word's transliteration, where the seeded word-by-word data gives one. */
+  english_slang?: string | null;
 };
+
+/** Adds word rows; a word already stored gets the `update` assignments (fixed text). */
+export const upsertWords = (sql: SqlRunner, rows: WordMeaning[], update: string) =>
+  insertMany(
+    sql,
+    'word_meanings',
+    ['sora_number', 'ayah_number', 'word_index', 'english_word', 'english_slang'],
+    rows.map((r) => [r.sora_number, r.ayah_number, r.word_index, r.english_word, r.english_slang ?? null]),
+    2000,
+    `ON CONFLICT (sora_number, ayah_number, word_index) DO UPDATE SET ${update}`,
+  );
 
 const USER_COLUMNS =
   'id, email, username, password_hash, name, gender, birth_date, native_language, location_id, image, ' +
   'language, facebook_id, google_id, allow_notification, points, referred_by, created_at';
 
-/** Inserts rows in chunks of multi-row VALUES lists: one round trip per few hundred rows. */
-async function insertMany(sql: SqlRunner, table: string, columns: string[], rows: SqlValue[][], chunk = 400) {
+/**
+ * Inserts rows in chunks of multi-row VALUES lists: one round trip per few hundred rows. `onConflict`
+ * (fixed text, never outside input) ends each statement, for upserts.
+ */
+export async function insertMany(
+  sql: SqlRunner,
+  table: string,
+  columns: string[],
+  rows: SqlValue[][],
+  chunk = 400,
+  onConflict = '',
+) {
   for (let start = 0; start < rows.length; start += chunk) {
     const part = rows.slice(start, start + chunk);
     const marks = part.map(() => `(${columns.map(() => '?').join(', ')})`).join(', ');
-    await sql.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${marks}`, part.flat());
+    await sql.run(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${marks} ${onConflict}`, part.flat());
   }
 }
 
@@ -277,23 +300,15 @@ export class Store {
 
   wordMeanings(soraNumber: number, ayahNumber: number): Promise<WordMeaning[]> {
     return this.sql.all<WordMeaning>(
-      'SELECT sora_number, ayah_number, word_index, english_word FROM word_meanings ' +
+      'SELECT sora_number, ayah_number, word_index, english_word, english_slang FROM word_meanings ' +
         'WHERE sora_number = ? AND ayah_number = ? ORDER BY word_index',
       [soraNumber, ayahNumber],
     );
   }
 
-  /** Replaces the word meanings of the given ayat in one transaction. */
+  /** Replaces the English meanings of the given words in one transaction (transliterations stay). */
   async importWordMeanings(rows: WordMeaning[]): Promise<void> {
-    await this.sql.tx(async (sql) => {
-      for (const row of rows) {
-        await sql.run(
-          'INSERT INTO word_meanings (sora_number, ayah_number, word_index, english_word) VALUES (?, ?, ?, ?) ' +
-            'ON CONFLICT (sora_number, ayah_number, word_index) DO UPDATE SET english_word = excluded.english_word',
-          [row.sora_number, row.ayah_number, row.word_index, row.english_word],
-        );
-      }
-    });
+    await this.sql.tx((sql) => upsertWords(sql, rows, 'english_word = excluded.english_word'));
   }
 
   // ---- reading -----------------------------------------------------------------------------

@@ -112,17 +112,15 @@ const content: RouteGroup = async (app, { deps }) => {
       const json = await wordsJson(`${soraId}:${ayahId}`, async () => {
         const ayah = await store.ayah(soraId, ayahId);
         if (!ayah) return null;
-        const meanings = new Map(
-          (await store.wordMeanings(soraId, ayahId)).map((m) => [m.word_index, m.english_word]),
-        );
+        const meanings = new Map((await store.wordMeanings(soraId, ayahId)).map((m) => [m.word_index, m]));
         const words = splitWords(ayah.arabic).map((word, i) => ({
           id: i + 1,
           word_index: i + 1,
           sora_id: soraId,
           ayah_id: ayahId,
           arabic_word: word,
-          english_slang: transliterate(word),
-          english_word: meanings.get(i + 1) ?? '',
+          english_slang: meanings.get(i + 1)?.english_slang ?? transliterate(word),
+          english_word: meanings.get(i + 1)?.english_word ?? '',
           russian_slang: '',
           turkish_slang: '',
           wordUrl: `${config.wordAudioBase}${soraId}/${ayahId}/${i + 1}`,
