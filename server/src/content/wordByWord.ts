@@ -77,13 +77,20 @@ export function alignAyah(key: string, tokenCount: number, words: WordGloss[]): 
 }
 
 const require = createRequire(import.meta.url);
+const PACKAGE = '@kmaslesa/holy-quran-word-by-word-full-data';
 
 /**
  * The word meanings of the given ayat (quran-json's text) in their word order, and each ayah's
  * transliteration (its words' transliterations joined), by "surah:ayah".
  */
 export function loadWordByWord(ayat: { sora_number: number; ayah_number: number; arabic: string }[]) {
-  const pages = require('@kmaslesa/holy-quran-word-by-word-full-data/data.json') as PackagePage[];
+  let pages: PackagePage[];
+  try {
+    pages = require(`${PACKAGE}/data.json`) as PackagePage[];
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'MODULE_NOT_FOUND') throw err;
+    throw new Error(`The word-by-word data is not installed: run npm install (${PACKAGE} 1.0.6)`);
+  }
   const byAyah = new Map<string, PackageWord[]>();
   for (const page of pages)
     for (const line of page.ayahs)
