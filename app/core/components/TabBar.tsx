@@ -19,7 +19,7 @@ type Entry = {
   pictureBw: ImageSourcePropType;
 };
 
-// From the start edge. The learn entry stays inactive for now; the map has its own raised disc.
+// From the start edge; the map has its own raised disc.
 const entries: readonly Entry[] = [
   { key: 'home', labelKey: 'Home', scene: 'home', picture: images.home, pictureBw: images.homeBw },
   { key: 'learn', labelKey: 'Learn', scene: 'learning', picture: images.learn, pictureBw: images.learnBw },
@@ -53,31 +53,23 @@ export function TabBar({ active: activeAtCreation }: { active?: TabKey }) {
             </GuardedPressable>
           );
         const isActive = entry.key === active;
-        const isLearn = entry.key === 'learn';
         const label = entry.labelKey ? text[entry.labelKey] : '';
         return (
           <GuardedPressable
             key={entry.key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isActive, disabled: isLearn || isActive }}
-            disabled={isLearn || isActive}
+            accessibilityState={{ selected: isActive, disabled: isActive }}
+            disabled={isActive}
             onPress={() => open(entry.scene)}
-            style={[styles.entry, isLearn ? styles.learn : null]}
+            style={styles.entry}
           >
             <Image
               source={isActive ? entry.picture : entry.pictureBw}
               style={styles.picture}
               resizeMode="contain"
             />
-            <Text
-              style={[
-                styles.label,
-                isLearn ? styles.learnLabel : isActive ? styles.activeLabel : styles.idleLabel,
-              ]}
-            >
-              {label}
-            </Text>
+            <Text style={[styles.label, isActive ? styles.activeLabel : styles.idleLabel]}>{label}</Text>
           </GuardedPressable>
         );
       })}
@@ -101,12 +93,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  learn: { opacity: 0.2 },
   picture: { width: 26, height: 26 },
   label: { marginTop: 2, fontSize: 12 },
   activeLabel: { color: colors.darkLabel },
   idleLabel: { color: colors.lightLabel },
-  learnLabel: { color: '#000000' },
   mapDisc: {
     width: 62,
     height: 62,

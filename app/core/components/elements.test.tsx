@@ -157,15 +157,16 @@ describe('TabBar', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('the learn entry never opens learning and is drawn at 20% opacity', () => {
-    bar('home');
+  it('with active "learn" the learn entry is coloured and ignores presses', () => {
+    bar('learn');
+    expect(styleOf(screen.getByText('Learn')).color).toBe(colors.darkLabel);
     pressAndDraw('Learn');
     expect(navigate).not.toHaveBeenCalled();
-    expect(styleOf(screen.getByRole('tab', { name: 'Learn' })).opacity).toBe(0.2);
   });
 
   it.each([
     ['Home', 'read', 'home'],
+    ['Learn', 'home', 'learning'],
     ['Read', 'home', 'quran'],
     ['Me', 'home', 'me'],
     ['Map', 'home', 'map'],

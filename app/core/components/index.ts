@@ -6,6 +6,7 @@ export { isFieldInError, type FieldType } from './fieldValidation';
 export { images } from './images';
 export { InputField, type InputFieldProps, type ValueAndError } from './InputField';
 export { LoadingScreen } from './LoadingScreen';
+export { PagedSlider, type PagedSliderProps } from './PagedSlider';
 export { QURAN_FONT, quranFontReady } from './quranFont';
 export { ScreenBackground } from './ScreenBackground';
 export { TabBar, type TabKey } from './TabBar';

@@ -1,16 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Image,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
-import { AppButton, colors, images, ScreenBackground, Text } from '../components';
+import { colors, images, PagedSlider, ScreenBackground, Text } from '../components';
 import { navigate } from '../navigation/navigation';
 import { connectScreen, type ScreenProps } from '../store/connect';
 import { introSlides, type Slide } from './slides';
@@ -39,58 +30,16 @@ function SlidePage({ slide, width, appTitle }: { slide: Slide; width: number; ap
 
 /** The intro slides for a learner without a sign-in: three pages, then Start opens `login`. */
 function IntroSliderView({ language }: ScreenProps) {
-  const slides = introSlides();
-  const { width } = useWindowDimensions();
-  const scroller = useRef<ScrollView>(null);
-  const [index, setIndex] = useState(0);
-  const isLast = index === slides.length - 1;
   const { text } = language;
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
-    setIndex(Math.min(Math.max(page, 0), slides.length - 1));
-  };
-
-  const next = () => {
-    if (isLast) {
-      navigate('login');
-      return;
-    }
-    const target = index + 1;
-    setIndex(target);
-    scroller.current?.scrollTo({ x: target * width, animated: true });
-  };
-
   return (
     <ScreenBackground>
-      <ScrollView
-        ref={scroller}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={32}
-        // Pages run from the left in both directions, so offsets and indices always agree.
-        style={styles.slider}
-      >
-        {slides.map((slide) => (
-          <SlidePage key={slide.key} slide={slide} width={width} appTitle={text.Qiro} />
-        ))}
-      </ScrollView>
-      <View style={styles.footer}>
-        <View style={styles.dots}>
-          {slides.map((slide, at) => (
-            <View key={slide.key} style={[styles.dot, at === index ? styles.currentDot : null]} />
-          ))}
-        </View>
-        <AppButton
-          // `disabled` is inverted: true keeps the button active.
-          disabled
-          buttonText={isLast ? text.Start : text.Next}
-          onPress={next}
-          style={styles.button}
-        />
-      </View>
+      <PagedSlider
+        pages={introSlides()}
+        renderPage={(slide, width) => <SlidePage slide={slide} width={width} appTitle={text.Qiro} />}
+        nextText={text.Next}
+        startText={text.Start}
+        onStart={() => navigate('login')}
+      />
     </ScreenBackground>
   );
 }
@@ -98,7 +47,6 @@ function IntroSliderView({ language }: ScreenProps) {
 export const IntroSliderScreen = connectScreen(IntroSliderView);
 
 const styles = StyleSheet.create({
-  slider: { flex: 1, direction: 'ltr' },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 28 },
   brand: { alignItems: 'center', marginBottom: 24 },
   logo: { width: 56, height: 56 },
@@ -114,15 +62,4 @@ const styles = StyleSheet.create({
   picture: { width: 170, height: 170 },
   title: { marginTop: 28, fontSize: 22, fontWeight: 'bold', textAlign: 'center', color: colors.mutedText },
   text: { marginTop: 10, fontSize: 15, lineHeight: 22, textAlign: 'center', color: colors.mutedText },
-  footer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-    paddingBottom: 36,
-  },
-  dots: { flexDirection: 'row' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginEnd: 8, backgroundColor: '#D0D0D0' },
-  currentDot: { backgroundColor: colors.dotGrey },
-  button: { width: 130, alignSelf: 'auto' },
 });

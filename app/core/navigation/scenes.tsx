@@ -10,6 +10,7 @@ import { FullAyahScreen } from '../../reading/FullAyahScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { IntroSliderScreen } from '../intro/IntroSliderScreen';
 import { InviteScreen } from '../../account/InviteScreen';
+import { LearningScreen } from '../../learning/LearningScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { MapQuizScreen } from '../../learning/MapQuizScreen';
 import { MapScreen } from '../../learning/MapScreen';
@@ -38,7 +39,7 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   signUp: SignUpScreen,
   signIn: SignInScreen,
   fullAyah: FullAyahScreen,
-  learning: placeholder('learning'),
+  learning: LearningScreen,
   readingMood: ReadingModeScreen,
   invite: InviteScreen,
   introslider: IntroSliderScreen,
