@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 // are imported directly.
 import { AgeScreen } from '../../account/AgeScreen';
 import { ForgotPassScreen } from '../../account/ForgotPassScreen';
+import { FriendProfileScreen } from '../../progress/FriendProfileScreen';
 import { FullAyahScreen } from '../../reading/FullAyahScreen';
 import { HomeScreen } from '../home/HomeScreen';
 import { IntroSliderScreen } from '../intro/IntroSliderScreen';
@@ -14,6 +15,7 @@ import { LearningScreen } from '../../learning/LearningScreen';
 import { LoginScreen } from '../../account/LoginScreen';
 import { MapQuizScreen } from '../../learning/MapQuizScreen';
 import { MapScreen } from '../../learning/MapScreen';
+import { MeScreen } from '../../progress/MeScreen';
 import { NoInternetScreen } from '../status/NoInternetScreen';
 import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
 import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
@@ -22,6 +24,7 @@ import { SignUpScreen } from '../../account/SignUpScreen';
 import { SurahListScreen } from '../../reading/SurahListScreen';
 import { SurahScreen } from '../../reading/SurahScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
+import { WrongAyatScreen } from '../../progress/WrongAyatScreen';
 import { placeholder } from './ScenePlaceholder';
 import type { SceneKey } from './sceneKeys';
 
@@ -47,9 +50,9 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   readByWord: ReadByWordScreen,
   tajweed: placeholder('tajweed'),
   tajweedTest: placeholder('tajweedTest'),
-  me: placeholder('me'),
-  friendProfile: placeholder('friendProfile'),
-  yourReading: placeholder('yourReading'),
+  me: MeScreen,
+  friendProfile: FriendProfileScreen,
+  yourReading: WrongAyatScreen,
   noInternet: NoInternetScreen,
   map: MapScreen,
   settings: placeholder('settings'),

@@ -1,0 +1,209 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { navigate } from '../core/navigation/navigation';
+import { shareSheet } from '../platform/share/fake';
+import { textTables } from '../services/i18n';
+import { SHARE_COLORS } from './components/BadgeItem';
+import { MeScreen } from './MeScreen';
+import {
+  answerByPath,
+  askedPaths,
+  held,
+  ME,
+  networkFailure,
+  refusal,
+  renderWithStore,
+  storeIn,
+  WEEK_TO_WEDNESDAY,
+} from './testing';
+
+jest.mock('../services/transport', () => ({
+  ...jest.requireActual('../services/transport'),
+  postRequest: jest.fn(),
+  postForUser: jest.fn(),
+}));
+jest.mock('../core/navigation/navigation', () => ({ navigate: jest.fn() }));
+jest.mock('../platform/share', () => require('../platform/share/fake'));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
+
+const en = textTables.en;
+const zeros = { day_1: 0, day_2: 0, day_3: 0, day_4: 0, day_5: 0, day_6: 0, day_7: 0 };
+const badge = (id: number, owned: boolean) => ({
+  id,
+  name: `badge ${id}`,
+  description: `what badge ${id} is for`,
+  owned,
+  image_owned: `http://backend/dev/badges/b${id}.png`,
+  image_not_owned: `http://backend/dev/badges/b${id}_dark.png`,
+});
+const person = (id: number, points: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  username: `learner${id}`,
+  image: '',
+  gender: 'male',
+  location_id: '',
+  points,
+  badges: [],
+  ...extra,
+});
+
+const fullAnswers = () => ({
+  'user/get-daily-read': async () => [zeros, { ...zeros, day_4: 1 }],
+  'user/get-chart-data': async () => ({ result: [0, 0, 1, 0, 2, 0, 3], days: WEEK_TO_WEDNESDAY }),
+  'user/get-all-badges': async () => [badge(1, true), badge(2, false), badge(5, false)],
+  'user/get-followers': async () => [
+    { followers: [person(11, 30, { follower_id: 11 }), person(12, 50, { follower_id: 12 }), person(13, 10)] },
+  ],
+  'user/get-leaders': async () => [person(20, 900), { ...person(ME.id, 5), username: ME.username }],
+});
+
+const tab = (name: string) => fireEvent.press(screen.getByRole('tab', { name }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  shareSheet.shared.length = 0;
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('the me tab', () => {
+  it('shows the cups, the chart with the answer days and the badges, and asks for the three lists at once', async () => {
+    const badges = held<unknown>();
+    answerByPath({ ...fullAnswers(), 'user/get-all-badges': () => badges.promise });
+    renderWithStore(<MeScreen />);
+    // Before any list answered, all three were asked for.
+    expect(askedPaths()).toEqual(
+      expect.arrayContaining(['user/get-all-badges', 'user/get-followers', 'user/get-leaders']),
+    );
+    await screen.findByTestId('cup-1-full');
+    expect(screen.getByTestId('cup-0-empty')).toBeTruthy();
+    await screen.findByText('Today 3 Ayat');
+    expect(screen.getByTestId('wrong-ayat-chart').props.accessibilityLabel).toBe(
+      'Wrong ayat per day: Th 0, Fr 0, Sa 1, Su 0, Mo 2, Tu 0, We 3',
+    );
+    expect(screen.getByText(ME.username)).toBeTruthy();
+
+    await act(async () => badges.resolve([badge(1, true), badge(2, false), badge(5, false)]));
+    // Badge 2 not owned: the dark picture, but a green share icon that shares.
+    expect(screen.getByLabelText('Badge 2 badge').props.source).toEqual({
+      uri: 'http://backend/dev/badges/b2_dark.png',
+    });
+    const shareTwo = screen.getByRole('button', { name: 'Share Badge 2 badge' });
+    expect(within(shareTwo).UNSAFE_getAllByProps({ fill: SHARE_COLORS.active }).length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(shareTwo));
+    expect(shareSheet.shared).toEqual([
+      {
+        title: 'Qiro',
+        message: expect.stringMatching(/^I got badge 2 badge \n what badge 2 is for \n/),
+        url: 'http://backend/dev/badges/b2.png',
+      },
+    ]);
+    // Badge 5 not owned: dark, grey, and a press does nothing.
+    const shareFive = screen.getByRole('button', { name: 'Share Badge 5 badge' });
+    expect(within(shareFive).UNSAFE_getAllByProps({ fill: SHARE_COLORS.inactive }).length).toBeGreaterThan(0);
+    await act(async () => fireEvent.press(shareFive));
+    expect(shareSheet.shared).toHaveLength(1);
+  });
+
+  it('lists friends by points and leaders in answer order, the own leader row closed', async () => {
+    answerByPath(fullAnswers());
+    renderWithStore(<MeScreen />);
+    await screen.findByText('Today 3 Ayat');
+    tab('Friends');
+    const names = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(names.filter((n: string) => /^Learner1\d$/.test(n))).toEqual([
+      'Learner12',
+      'Learner11',
+      'Learner13',
+    ]);
+    expect(screen.getByRole('button', { name: en.Invite_friends })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Learner12' }));
+    expect(navigate).toHaveBeenLastCalledWith('friendProfile', {
+      follower: expect.objectContaining({ id: 12, follower_id: 12 }),
+      leaders: false,
+    });
+
+    tab('Leaders');
+    fireEvent.press(screen.getByRole('button', { name: 'Amina' }));
+    expect(navigate).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Learner20' }));
+    expect(navigate).toHaveBeenLastCalledWith('friendProfile', {
+      follower: expect.objectContaining({ id: 20 }),
+      leaders: true,
+    });
+  });
+
+  it('says so when there are no friends, and shows "Loading..." while there are no leaders', async () => {
+    answerByPath({
+      ...fullAnswers(),
+      'user/get-followers': async () => [{ followers: 'No Followers' }],
+      'user/get-leaders': async () => Promise.reject(networkFailure()),
+    });
+    renderWithStore(<MeScreen />);
+    await screen.findByText('Today 3 Ayat');
+    tab('Friends');
+    expect(screen.getByText(en.You_still_dont_have_friends)).toBeTruthy();
+    tab('Leaders');
+    expect(screen.getByText(en.Loading)).toBeTruthy();
+    // A failed list is only logged: the tab stays.
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('draws seven zeros for a refused chart request and stays on the tab', async () => {
+    answerByPath({ ...fullAnswers(), 'user/get-chart-data': async () => Promise.reject(refusal(400, {})) });
+    renderWithStore(<MeScreen />);
+    await screen.findByTestId('cup-1-full');
+    await waitFor(() =>
+      expect(screen.getByTestId('wrong-ayat-chart').props.accessibilityLabel).toMatch(
+        /: \w\w 0(, \w\w 0){6}$/,
+      ),
+    );
+    expect(screen.getByText('Today 0 Ayat')).toBeTruthy();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no connection', networkFailure(), undefined],
+    ['a refused token', refusal(401, { message: 'Unauthorized' }), { tokenIssue: true }],
+    ['a server failure', refusal(500, {}), { error: true }],
+  ])('opens the status scene for %s on the daily read or the chart', async (_case, failure, params) => {
+    for (const path of ['user/get-daily-read', 'user/get-chart-data']) {
+      jest.mocked(navigate).mockClear();
+      answerByPath({ ...fullAnswers(), [path]: async () => Promise.reject(failure) });
+      const { unmount } = renderWithStore(<MeScreen />);
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('noInternet', params));
+      unmount();
+    }
+  });
+
+  it('changes nothing when an answer comes after the tab closed', async () => {
+    const daily = held<unknown>();
+    const chart = held<unknown>();
+    answerByPath({
+      ...fullAnswers(),
+      'user/get-daily-read': () => daily.promise,
+      'user/get-chart-data': () => chart.promise,
+    });
+    const { unmount } = renderWithStore(<MeScreen />);
+    unmount();
+    await act(async () => {
+      daily.reject(networkFailure());
+      chart.reject(networkFailure());
+    });
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('opens the settings from the gear, and reads in Arabic', async () => {
+    answerByPath(fullAnswers());
+    renderWithStore(<MeScreen />, storeIn('ar'));
+    await screen.findByText('Today 3 Ayat');
+    expect(screen.getByText(textTables.ar.Daily_Read)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: textTables.ar.Badges })).toBeTruthy();
+    // The chart keeps time running left to right in the Arabic layout too.
+    expect(screen.getByTestId('wrong-ayat-chart').props.style).toEqual(
+      expect.objectContaining({ direction: 'ltr' }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    expect(navigate).toHaveBeenCalledWith('settings');
+  });
+});
