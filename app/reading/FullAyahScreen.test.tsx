@@ -6,6 +6,10 @@ import { navigate, pop } from '../core/navigation';
 import type { AppStore } from '../core/store';
 import { alerts as realAlerts } from '../platform/alert';
 import type { createFakeAlerts } from '../platform/alert/fake';
+import { permissions as realPermissions } from '../platform/permissions';
+import type { createFakePermissions } from '../platform/permissions/fake';
+import { sound as realSound } from '../platform/sound';
+import type { createFakeSound } from '../platform/sound/fake';
 import { getAyaCorrection, type WordStatus } from '../services/correction';
 import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import { getItemById, insertNewItem, setContentDatabaseDriver } from '../services/database';
@@ -35,6 +39,8 @@ jest.mock('../services/transport', () => ({
 }));
 
 const alerts = realAlerts as unknown as ReturnType<typeof createFakeAlerts>;
+const permissions = realPermissions as unknown as ReturnType<typeof createFakePermissions>;
+const sound = realSound as unknown as ReturnType<typeof createFakeSound>;
 const correct = getAyaCorrection as jest.MockedFunction<typeof getAyaCorrection>;
 const post = postRequest as jest.MockedFunction<typeof postRequest>;
 
@@ -344,5 +350,54 @@ describe('answers and timers that outlive the ayah they were started for', () =>
     expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(1);
     expect(alerts.shown).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('the recording row and the word audio around a result', () => {
+  it('keeps the record button set up across a result, so the permissions are not asked again', async () => {
+    open(3);
+    correct.mockResolvedValue(answer(judged(3, [1])));
+    await recordOnce();
+    await settle();
+    const asked = permissions.requests.length;
+    expect(asked).toBeGreaterThan(0);
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(permissions.requests).toHaveLength(asked);
+    expect(screen.getByLabelText('Record')).toBeTruthy();
+  });
+
+  it('plays no word of the judged grid while a recording runs, and records nothing over a word that plays', async () => {
+    sound.loaded.length = 0;
+    open(3);
+    correct.mockResolvedValue(answer(judged(3, [1])));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS + 1000));
+    await settle();
+
+    fireEvent.press(screen.getByLabelText('Record'));
+    await settle();
+    expect(screen.getByLabelText('Stop recording')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    await settle();
+    expect(sound.loaded.filter((s) => 'uri' in s.source)).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Stop recording'));
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS + 1000));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    await settle();
+    const word = sound.loaded.find((s) => 'uri' in s.source);
+    expect(word?.playing).toBe(true);
+    fireEvent.press(screen.getByLabelText('Record'));
+    await settle();
+    expect(screen.queryByLabelText('Stop recording')).toBeNull();
+    act(() => word?.end('finished'));
+    fireEvent.press(screen.getByLabelText('Record'));
+    await settle();
+    expect(screen.getByLabelText('Stop recording')).toBeTruthy();
   });
 });

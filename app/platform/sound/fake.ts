@@ -14,13 +14,15 @@ export type FakeSound = Sound & {
 /**
  * Sounds that open at once (or fail for the sources named in `failing`); each loaded sound is kept
  * in `loaded` so tests can play it to its end. `holdLoads` keeps loads pending until
- * `releaseLoads`.
+ * `releaseLoads`, `holdPlayback` the switch to playback until `releasePlayback`.
  */
 export function createFakeSound() {
   const loaded: FakeSound[] = [];
   const failing = new Set<string>();
   let held: Promise<void> | null = null;
   let releaseHeld: (() => void) | null = null;
+  let heldPlayback: Promise<void> | null = null;
+  let releaseHeldPlayback: (() => void) | null = null;
   const keyOf = (source: SoundSource) =>
     'uri' in source ? source.uri : 'file' in source ? source.file : `resource:${source.resource}`;
 
@@ -57,7 +59,9 @@ export function createFakeSound() {
       loaded.push(handle);
       return handle;
     },
-    usePlayback: async () => undefined,
+    usePlayback: async () => {
+      if (heldPlayback) await heldPlayback;
+    },
   } satisfies SoundService;
 
   return {
@@ -72,6 +76,16 @@ export function createFakeSound() {
     releaseLoads: () => {
       releaseHeld?.();
       held = null;
+    },
+    /** Keeps `usePlayback` pending until `releasePlayback` (the device still switching its audio use). */
+    holdPlayback: () => {
+      heldPlayback = new Promise<void>((resolve) => {
+        releaseHeldPlayback = resolve;
+      });
+    },
+    releasePlayback: () => {
+      releaseHeldPlayback?.();
+      heldPlayback = null;
     },
   };
 }

@@ -10,6 +10,9 @@ import {
 } from '../../core/store';
 import { sound as realSound } from '../../platform/sound';
 import type { createFakeSound } from '../../platform/sound/fake';
+import { NavigationContext } from '@react-navigation/native';
+
+import { useAudioFlags, type AudioFlags } from '../audioFlags';
 import { AUDIO_LABELS, AyahAudioButton, type AyahAudioButtonProps } from './AyahAudioButton';
 
 jest.mock('../../platform/sound', () => require('../../platform/sound/fake'));
@@ -212,5 +215,78 @@ describe('AyahAudioButton', () => {
     expect(lastSound().released).toBe(true);
     expect(lastSound().plays).toBe(0);
     expect(flags().audioButtonPlaying).toBe(false);
+  });
+
+  it('a pause while the sound is still being prepared calls the play off', async () => {
+    render(view());
+    sound.holdPlayback();
+    tap();
+    await settle();
+    expect(label()).toBe(AUDIO_LABELS.playing);
+    tap(); // pause, before the device has switched to playback
+    await settle();
+    sound.releasePlayback();
+    await settle();
+    expect(lastSound().playing).toBe(false);
+    expect(label()).toBe(AUDIO_LABELS.idle);
+    expect(flags().audioOrMicPlaying).toBe(false);
+    // The next tap resumes the loaded sound.
+    tap();
+    await settle();
+    expect(lastSound().playing).toBe(true);
+    expect(sound.loaded).toHaveLength(1);
+  });
+
+  it('the end of its sound leaves the flag to whoever holds it now', async () => {
+    const recording = {};
+    let shared: AudioFlags | null = null;
+    const Probe = () => {
+      shared = useAudioFlags();
+      return null;
+    };
+    render(
+      <Provider store={store}>
+        <Probe />
+        <AyahAudioButton sora={1} ayah={1} />
+      </Provider>,
+    );
+    tap();
+    await settle();
+    act(() => shared?.holdAudioOrMic(recording));
+    act(() => lastSound().end('finished'));
+    expect(flags().audioOrMicPlaying).toBe(true);
+    act(() => shared?.releaseAudioOrMic(recording));
+    expect(flags().audioOrMicPlaying).toBe(false);
+  });
+
+  it('a second audio button set up while a sound plays leaves its flag set', async () => {
+    const rendered = render(view());
+    tap();
+    await settle();
+    rendered.rerender(
+      <Provider store={store}>
+        <AyahAudioButton sora={1} ayah={1} />
+        <AyahAudioButton sora={1} ayah={2} />
+      </Provider>,
+    );
+    expect(flags().audioOrMicPlaying).toBe(true);
+  });
+
+  it('pauses and drops its sound when another scene is pushed over its own', async () => {
+    const listeners = new Set<() => void>();
+    const navigation = {
+      addListener: (_: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => void listeners.delete(listener);
+      },
+    } as unknown as React.ComponentProps<typeof NavigationContext.Provider>['value'];
+    render(<NavigationContext.Provider value={navigation}>{view()}</NavigationContext.Provider>);
+    tap();
+    await settle();
+    const playing = lastSound();
+    act(() => listeners.forEach((listener) => listener()));
+    expect(playing.playing).toBe(false);
+    expect(playing.released).toBe(true);
+    expect(flags().audioOrMicPlaying).toBe(false);
   });
 });

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { sound as player } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import { useAudioButtonLoading, useAudioFlags } from '../audioFlags';
+import { useOnBlur } from '../useOnBlur';
 import { lookUpAyahAudio } from './ayahAudio';
 import { controlColor } from './controlColors';
 import { PauseIcon, SpeakerIcon } from './icons';
@@ -44,9 +45,9 @@ export function AyahAudioButton({
   const [loading, setLoading] = useState(false);
   const current = useRef<Sound | null>(null);
   const pressed = useRef(false);
-  // Whether this button holds the shared "something plays" flag (while it loads or plays).
-  const holdsFlag = useRef(false);
-  // Bumped by every reset: a load that finishes after one belongs to nothing any more.
+  // This button, as the holder of the shared "something plays" flag while it loads or plays.
+  const holder = useRef({}).current;
+  // Bumped by every pause and reset: a play still being prepared across one is not wanted any more.
   const generation = useRef(0);
   const mounted = useRef(true);
   const source = useRef({ wordUrl, sora, ayah });
@@ -54,10 +55,11 @@ export function AyahAudioButton({
 
   const takeFlag = useCallback(
     (held: boolean) => {
-      holdsFlag.current = held;
-      flags.setAudioOrMicPlaying(held);
+      if (held) flags.holdAudioOrMic(holder);
+      // Only while it is still this button's: a recording may hold it now.
+      else flags.releaseAudioOrMic(holder);
     },
-    [flags],
+    [flags, holder],
   );
 
   const reset = useCallback(() => {
@@ -72,10 +74,14 @@ export function AyahAudioButton({
   }, []);
 
   const pause = useCallback(() => {
+    // A play still being prepared (loading, or setting the audio use) is called off.
+    generation.current += 1;
     current.current?.pause();
     // Only the button that plays gives the flag back: an idle one must not free a running recording.
-    if (holdsFlag.current) takeFlag(false);
-    if (mounted.current) setPaused(true);
+    takeFlag(false);
+    if (!mounted.current) return;
+    setPaused(true);
+    setLoading(false);
   }, [takeFlag]);
 
   /** Opens the sound; null when another button is loading or the sound cannot be had. */
@@ -106,7 +112,7 @@ export function AyahAudioButton({
     if (!playing) {
       playing = await load();
       if (mine !== generation.current) {
-        // Turned off or closed while loading: the sound is not wanted any more.
+        // Paused, turned off or closed while loading: the sound is not wanted any more.
         playing?.release();
         return;
       }
@@ -145,13 +151,20 @@ export function AyahAudioButton({
   useEffect(() => {
     mounted.current = true;
     flags.setAudioButtonLoading(false);
-    flags.setAudioOrMicPlaying(false);
+    // A flag left set by an earlier screen is cleared; one held by a running recording stays.
+    flags.clearUnheldAudioOrMic();
     return () => {
       mounted.current = false;
       pause();
       reset();
     };
   }, [flags, pause, reset]);
+
+  // A sound of a scene that another one covers would play over that scene's recording.
+  useOnBlur(() => {
+    pause();
+    reset();
+  });
 
   const lastTurnOff = useRef(turnOffAudio);
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../core/components';
@@ -6,6 +6,7 @@ import type { WordRecord } from '../../core/store';
 import { sound } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import type { WordStatus } from '../../services/correction';
+import { useAudioFlags } from '../audioFlags';
 import { useAyahWords } from '../ayahWords';
 import { useRightToLeft } from '../texts';
 import { gridRows } from './wordGridLayout';
@@ -58,37 +59,51 @@ function shownWords(correction: readonly WordStatus[], words: readonly WordRecor
 export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWordGridProps) {
   const selectedAyaWords = useAyahWords();
   const rtl = useRightToLeft();
+  const flags = useAudioFlags();
+  // The grid, as the holder of the shared "something plays" flag while a word sounds.
+  const holder = useRef({}).current;
   const wordSound = useRef<Sound | null>(null);
+  // Bumped by every tap: a word still loading when another is tapped is not played.
+  const lastTap = useRef(0);
   const mounted = useRef(true);
+
+  const stopWord = useCallback(() => {
+    wordSound.current?.release();
+    wordSound.current = null;
+    flags.releaseAudioOrMic(holder);
+  }, [flags, holder]);
 
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      wordSound.current?.release();
-      wordSound.current = null;
+      stopWord();
     };
-  }, []);
+  }, [stopWord]);
 
   const playWord = async (index: number) => {
     const url = selectedAyaWords[index]?.wordUrl;
-    wordSound.current?.release();
-    wordSound.current = null;
+    const tap = ++lastTap.current;
+    stopWord();
+    // A recording or another sound runs: a word played now would sound into the microphone.
+    if (flags.isAudioOrMicPlaying()) return;
+    flags.holdAudioOrMic(holder);
     try {
       if (!url) throw new Error(`no audio for word ${index}`);
       const opened = await sound.load({ uri: url });
-      if (!mounted.current) {
+      if (!mounted.current || tap !== lastTap.current) {
         opened.release();
         return;
       }
       wordSound.current = opened;
       opened.onEnd(() => {
-        opened.release();
-        if (wordSound.current === opened) wordSound.current = null;
+        if (wordSound.current === opened) stopWord();
+        else opened.release();
       });
       opened.play();
     } catch (error) {
       console.warn('error loading track:', error);
+      if (tap === lastTap.current) flags.releaseAudioOrMic(holder);
     }
   };
 

@@ -4,7 +4,7 @@ import { AyahAudioButton } from './AyahAudioButton';
 import { RecordButton } from './RecordButton';
 
 export type RecitationControlsProps = {
-  /** Hidden while a result shows. */
+  /** Hidden (but kept) while a result shows. */
   isHidden: boolean;
   getSpeechResult: (path: string) => void;
   stopProcessing: boolean;
@@ -29,9 +29,10 @@ export function RecitationControls({
   wordUrl,
   shownItem,
 }: RecitationControlsProps) {
-  if (isHidden) return null;
+  // Hidden, not removed: a removed button is set up again after every result, which asks for the
+  // permissions again each time.
   return (
-    <View style={styles.controls}>
+    <View style={[styles.controls, isHidden && styles.hidden]} testID="recitation-controls">
       <RecordButton getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
       <AyahAudioButton sora={sora} ayah={ayah} wordUrl={wordUrl} turnOffAudio={shownItem} />
     </View>
@@ -50,6 +51,7 @@ export function LoadingOverlay({ isShown }: { isShown: boolean }) {
 
 const styles = StyleSheet.create({
   controls: { flexDirection: 'row', alignItems: 'center', gap: 24, paddingVertical: 8 },
+  hidden: { display: 'none' },
   overlay: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -13,11 +13,19 @@ import { sound as realSound } from '../../platform/sound';
 import type { createFakeFiles } from '../../platform/files/fake';
 import type { createFakeRecorder } from '../../platform/recorder/fake';
 import type { createFakeSound } from '../../platform/sound/fake';
+import { NavigationContext } from '@react-navigation/native';
+import { useEffect } from 'react';
+
+import { alerts as realAlerts } from '../../platform/alert';
+import type { createFakeAlerts } from '../../platform/alert/fake';
+import { en } from '../../services/i18n/en';
+import { useAudioFlags } from '../audioFlags';
 import { RECORD_LABELS, RecordButton } from './RecordButton';
 
 jest.mock('../../platform/files', () => require('../../platform/files/fake'));
 jest.mock('../../platform/sound', () => require('../../platform/sound/fake'));
 jest.mock('../../platform/permissions', () => require('../../platform/permissions/fake'));
+jest.mock('../../platform/alert', () => require('../../platform/alert/fake'));
 jest.mock('../../platform/recorder', () => {
   const fake = require('../../platform/recorder/fake');
   const { files } = require('../../platform/files');
@@ -29,6 +37,19 @@ jest.mock('../../platform/recorder', () => {
 const recorder = realRecorder as unknown as ReturnType<typeof createFakeRecorder>;
 const sound = realSound as unknown as ReturnType<typeof createFakeSound>;
 const files = realFiles as unknown as ReturnType<typeof createFakeFiles>;
+const alerts = realAlerts as unknown as ReturnType<typeof createFakeAlerts>;
+
+/** The navigation of a scene as far as the button uses it: its blur can be raised by the test. */
+const fakeScene = () => {
+  const listeners = new Set<() => void>();
+  const navigation = {
+    addListener: (event: string, listener: () => void) => {
+      if (event === 'blur') listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  } as unknown as React.ComponentProps<typeof NavigationContext.Provider>['value'];
+  return { navigation, blur: () => listeners.forEach((listener) => listener()) };
+};
 
 type Props = Partial<Parameters<typeof RecordButton>[0]>;
 
@@ -61,6 +82,7 @@ beforeEach(() => {
   Object.assign(recorder.calls, { init: 0, start: 0, stop: 0, cancel: 0 });
   sound.loaded.length = 0;
   files.stored.clear();
+  alerts.clear();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
@@ -155,15 +177,75 @@ describe('RecordButton', () => {
     expect(results).toEqual(['']);
   });
 
-  it('delivers an empty result when the microphone never opened', async () => {
-    recorder.failNextStart();
+  it.each([
+    ['the microphone is refused', () => recorder.failNextStart()],
+    ['another recording holds it', () => void recorder.start()],
+  ])('when %s, the start releases the button at once and says so', async (_, refuse) => {
     await mount();
+    refuse();
     tap();
     await settle();
-    tap();
-    await settle();
-    expect(results).toEqual(['']);
+    expect(label()).toBe(RECORD_LABELS.idle);
+    expect(alerts.shown.map((a) => a.title)).toEqual([en.Microphone_unavailable]);
     expect(store.getState().audioAndMicReducer.playing).toBe(false);
+    expect(results).toEqual([]);
+    await recorder.cancel();
+    tap();
+    await settle();
+    expect(label()).toBe(RECORD_LABELS.recording);
+  });
+
+  it('a stop tapped before a refused start has failed delivers nothing and leaves the button idle', async () => {
+    await mount();
+    recorder.holdStart();
+    recorder.failNextStart();
+    tap();
+    tap();
+    recorder.releaseStart();
+    await settle();
+    expect(results).toEqual([]);
+    expect(label()).toBe(RECORD_LABELS.idle);
+    expect(recorder.calls.stop).toBe(0);
+  });
+
+  it('stops and drops its recording when another scene is pushed over its own', async () => {
+    const scene = fakeScene();
+    render(<NavigationContext.Provider value={scene.navigation}>{view()}</NavigationContext.Provider>);
+    await waitFor(() => expect(recorder.calls.init).toBeGreaterThan(0));
+    tap();
+    await settle();
+    expect(recorder.isRecording()).toBe(true);
+    act(() => scene.blur());
+    await settle();
+    expect(recorder.calls.cancel).toBe(1);
+    expect(recorder.isRecording()).toBe(false);
+    expect(store.getState().audioAndMicReducer.playing).toBe(false);
+    expect(label()).toBe(RECORD_LABELS.idle);
+    // Back on the scene, the next tap starts a new recording.
+    tap();
+    await settle();
+    expect(recorder.calls.start).toBe(2);
+    expect(results).toEqual([]);
+  });
+
+  it('leaves the flag of a sound that plays when it is set up, so its taps record nothing over it', async () => {
+    const soundPlaying = {};
+    const Probe = () => {
+      const flags = useAudioFlags();
+      useEffect(() => flags.holdAudioOrMic(soundPlaying), [flags]);
+      return null;
+    };
+    render(
+      <Provider store={store}>
+        <Probe />
+        <RecordButton getSpeechResult={(value) => results.push(value)} stopProcessing={false} />
+      </Provider>,
+    );
+    await waitFor(() => expect(recorder.calls.init).toBeGreaterThan(0));
+    expect(store.getState().audioAndMicReducer.playing).toBe(true);
+    tap();
+    await settle();
+    expect(recorder.calls.start).toBe(0);
   });
 
   it('stops and drops a recording still running when the screen closes', async () => {

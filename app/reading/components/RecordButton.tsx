@@ -1,9 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
+import { alerts } from '../../platform/alert';
 import { recorder, RECORDING_FORMAT } from '../../platform/recorder';
 import { sound } from '../../platform/sound';
 import { useAudioFlags } from '../audioFlags';
+import { useTexts } from '../texts';
+import { useOnBlur } from '../useOnBlur';
 import { controlColor } from './controlColors';
 import { MicrophoneIcon, StopIcon } from './icons';
 import { checkPermission, getFileInBase64 } from './recording';
@@ -51,6 +54,7 @@ export function RecordButton({
   fromMap = false,
 }: RecordButtonProps) {
   const flags = useAudioFlags();
+  const { say } = useTexts();
   const [recording, setRecording] = useState(false);
   const [loading, setLoading] = useState(false);
   // Kept outside the drawn state so that a second tap in the same frame sees the first one.
@@ -58,9 +62,23 @@ export function RecordButton({
   const isRecording = useRef(false);
   const isBusy = useRef(false);
   const mounted = useRef(true);
+  // This button, as the holder of the shared "something plays" flag while it records.
+  const holder = useRef({}).current;
+  // Whether the last start opened the microphone; a stop waits for it.
+  const started = useRef<Promise<boolean>>(Promise.resolve(false));
   const deliver = useRef(getSpeechResult);
   deliver.current = getSpeechResult;
   const asBase64 = squareStyle || getBase64;
+
+  /** Stops a running recording and keeps nothing of it: the screen closed or lost the focus. */
+  const dropRecording = useCallback(() => {
+    if (!isRecording.current) return;
+    isRecording.current = false;
+    pressed.current = false;
+    void recorder.cancel().catch((error) => console.warn('record: cancelling failed', error));
+    flags.releaseAudioOrMic(holder);
+    if (mounted.current) setRecording(false);
+  }, [flags, holder]);
 
   useEffect(() => {
     mounted.current = true;
@@ -68,22 +86,20 @@ export function RecordButton({
     void (async () => {
       await checkPermission();
       if (cancelled) return;
-      flags.setAudioOrMicPlaying(false);
+      // A flag left set by an earlier screen is cleared; one held by a running sound stays.
+      flags.clearUnheldAudioOrMic();
       recorder.init(RECORDING_FORMAT);
       recorder.setChunkListener((bytes) => console.log(`chunk size ${bytes.length}`));
     })();
     return () => {
       cancelled = true;
+      dropRecording();
       mounted.current = false;
-      // A recording still running when the screen closes is stopped and dropped.
-      if (isRecording.current) {
-        isRecording.current = false;
-        pressed.current = false;
-        void recorder.cancel().catch((error) => console.warn('record: cancelling failed', error));
-        flags.setAudioOrMicPlaying(false);
-      }
     };
-  }, [flags]);
+  }, [flags, dropRecording]);
+
+  // A scene pushed over this one takes the microphone with it otherwise.
+  useOnBlur(dropRecording);
 
   // A release (`stopProcessing` turning true) ends the busy state. Its flip back to false a second
   // later does not: it may fall into the busy state of the next recording, which lasts until the
@@ -97,21 +113,33 @@ export function RecordButton({
     setLoading(false);
   }, [stopProcessing]);
 
-  const start = useCallback(async () => {
+  const start = useCallback(() => {
     console.log('start record');
-    flags.setAudioOrMicPlaying(true);
+    flags.holdAudioOrMic(holder);
     isRecording.current = true;
     setRecording(true);
-    try {
-      await recorder.start();
-    } catch (error) {
-      // The next tap stops an empty recording, which the screen answers with "No data Found".
-      console.warn('record: the microphone did not open', error);
-    }
-  }, [flags]);
+    started.current = recorder.start().then(
+      () => true,
+      (error: unknown) => {
+        // Refused (no microphone, or another recording holds it): back to idle, and say so.
+        console.warn('record: the microphone did not open', error);
+        if (!isRecording.current) return false;
+        isRecording.current = false;
+        pressed.current = false;
+        flags.releaseAudioOrMic(holder);
+        if (mounted.current) {
+          setRecording(false);
+          alerts.alert(say('Microphone_unavailable'));
+        }
+        return false;
+      },
+    );
+  }, [flags, holder, say]);
 
   const stop = useCallback(async () => {
     if (!isRecording.current) return;
+    // A stop tapped while the microphone was still opening: nothing to stop if it never opened.
+    if (!(await started.current) || !isRecording.current) return;
     console.log('stop record');
     isBusy.current = true;
     setLoading(true);
@@ -122,7 +150,7 @@ export function RecordButton({
       console.warn('record: the recording could not be written', error);
     }
     isRecording.current = false;
-    flags.setAudioOrMicPlaying(false);
+    flags.releaseAudioOrMic(holder);
     if (!mounted.current) return;
     setRecording(false);
     if (!asBase64) {
@@ -139,7 +167,7 @@ export function RecordButton({
       }
     }
     if (mounted.current) deliver.current(text);
-  }, [asBase64, flags]);
+  }, [asBase64, flags, holder]);
 
   const recordSound = useCallback(() => {
     if (isBusy.current) return;
@@ -149,7 +177,7 @@ export function RecordButton({
       void stop();
     } else if (!flags.isAudioOrMicPlaying()) {
       pressed.current = true;
-      void start();
+      start();
     }
   }, [flags, start, stop]);
 

@@ -200,6 +200,7 @@ export const ar: TextTable = {
   Better_luck_next_time: 'حظًا أوفر في المرة القادمة',
   Lets_go_to_the_next_step: 'هيا إلى الخطوة التالية',
   Try_again: 'حاول مرة أخرى',
+  Microphone_unavailable: 'تعذّر فتح الميكروفون. تأكّد من السماح لتطبيق Qiro باستخدامه ثم حاول مرة أخرى.',
   Are_you_sure: 'هل أنت متأكد؟',
   If_you_closed_now_your_progress_will_be_erased: 'إذا أغلقت الآن فسيُمحى تقدّمك',
   Cancel: 'إلغاء',

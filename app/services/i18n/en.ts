@@ -206,6 +206,7 @@ export const en = {
   Better_luck_next_time: 'Better luck next time',
   Lets_go_to_the_next_step: 'Lets go to the next step',
   Try_again: 'Try again',
+  Microphone_unavailable: 'The microphone could not be opened. Check that Qiro may use it and try again.',
   Are_you_sure: 'Are you sure?',
   If_you_closed_now_your_progress_will_be_erased: 'If you closed now your progress will be erased',
   Cancel: 'Cancel',

@@ -206,6 +206,8 @@ export const fr: TextTable = {
   Better_luck_next_time: 'Plus de chance la prochaine fois',
   Lets_go_to_the_next_step: "Passons à l'étape suivante",
   Try_again: 'Réessayer',
+  Microphone_unavailable:
+    "Impossible d'ouvrir le microphone. Vérifiez que Qiro peut l'utiliser, puis réessayez.",
   Are_you_sure: 'Êtes-vous sûr ?',
   If_you_closed_now_your_progress_will_be_erased: 'Si vous fermez maintenant, votre progression sera effacée',
   Cancel: 'Annuler',

@@ -204,6 +204,8 @@ export const gr: TextTable = {
   Better_luck_next_time: 'Nächstes Mal klappt es bestimmt',
   Lets_go_to_the_next_step: 'Weiter zum nächsten Schritt',
   Try_again: 'Nochmal versuchen',
+  Microphone_unavailable:
+    'Das Mikrofon konnte nicht geöffnet werden. Prüfe, ob Qiro es verwenden darf, und versuche es erneut.',
   Are_you_sure: 'Bist du sicher?',
   If_you_closed_now_your_progress_will_be_erased: 'Wenn du jetzt schließt, wird dein Fortschritt gelöscht',
   Cancel: 'Abbrechen',

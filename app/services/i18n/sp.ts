@@ -201,6 +201,8 @@ export const sp: TextTable = {
   Better_luck_next_time: 'Más suerte la próxima vez',
   Lets_go_to_the_next_step: 'Vamos al siguiente paso',
   Try_again: 'Intentar de nuevo',
+  Microphone_unavailable:
+    'No se pudo abrir el micrófono. Comprueba que Qiro puede usarlo e inténtalo de nuevo.',
   Are_you_sure: '¿Estás seguro?',
   If_you_closed_now_your_progress_will_be_erased: 'Si cierras ahora, se borrará tu progreso',
   Cancel: 'Cancelar',
