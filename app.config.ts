@@ -5,14 +5,16 @@ import type { ExpoConfig } from 'expo/config';
 const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
 
 const standins = env('QIRO_STANDINS_URL', 'http://127.0.0.1:8092/');
+const backendHost = env('QIRO_BACKEND_HOST', 'http://127.0.0.1:8090/');
 
 export const extra = {
-  backendHost: env('QIRO_BACKEND_HOST', 'http://127.0.0.1:8090/'),
+  backendHost,
   correctionServiceUrl: env('QIRO_CORRECTION_URL', 'http://127.0.0.1:8091/'),
   quranApiHost: env('QIRO_QURAN_API_HOST', `${standins}quran/`),
   quranAudioHost: env('QIRO_QURAN_AUDIO_HOST', `${standins}quran/`),
   reciterEdition: env('QIRO_RECITER_EDITION', 'ar.alafasy'),
-  pictureStoreBase: env('QIRO_PICTURE_STORE', `${standins}pictures/`),
+  // The backend serves the pictures it stores; a deployment may point this at another store.
+  pictureStoreBase: env('QIRO_PICTURE_STORE', `${backendHost.replace(/\/?$/, '/')}pictures/`),
   identityStandInUrl: env('QIRO_IDENTITY_URL', `${standins}identity/`),
   appStoreLink: env('QIRO_STORE_LINK', 'https://play.google.com/store/apps/details?id=app.qiro'),
   googleWebClientId: env('QIRO_GOOGLE_WEB_CLIENT_ID', 'qiro-dev.apps.googleusercontent.com'),

@@ -31,7 +31,11 @@ async function fillAccount(fields: { email?: string; password?: string; confirma
 }
 
 async function registerStep() {
-  mocked.register.mockResolvedValue({ user_id: 41, username: 'newlearner' });
+  mocked.register.mockResolvedValue({
+    user_id: 41,
+    username: 'newlearner',
+    referral_secret: 'from-register',
+  });
   await fillAccount();
   press(en.Register);
   await screen.findByText(en.Do_you_have_a_code_from_friend_let_him_gain_good_deeds_from_you);
@@ -166,7 +170,12 @@ describe('step 2, the referral code', () => {
     type(en.Referral_code, 'ABCD2345');
     press(en.Send);
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: toast })));
-    expect(mocked.decodeCode).toHaveBeenCalledWith({ code: 'ABCD2345', user_id: 41 });
+    // The secret of the register answer goes back with the code.
+    expect(mocked.decodeCode).toHaveBeenCalledWith({
+      code: 'ABCD2345',
+      user_id: 41,
+      referral_secret: 'from-register',
+    });
     expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(2);
   });
 });

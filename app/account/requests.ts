@@ -7,8 +7,11 @@ import { BASES, postRequest, postWithoutToken } from '../services/transport';
 export type Credentials = { email: string; password: string };
 export type Registration = Credentials & { username: string };
 
-/** The `register` answer, stored whole under `RegData`. */
-export type RegistrationAnswer = { user_id?: Id; [field: string]: unknown };
+/**
+ * The `register` answer, stored whole under `RegData`. `referral_secret` proves to the backend,
+ * when the referral code is redeemed, that this app made the account.
+ */
+export type RegistrationAnswer = { user_id?: Id; referral_secret?: string; [field: string]: unknown };
 
 export const register = async (body: Registration): Promise<RegistrationAnswer> =>
   (await postWithoutToken<RegistrationAnswer>(BASES.template, 'register', body)).data;
@@ -30,7 +33,7 @@ export const facebookLogin = async (body: FacebookLogin): Promise<unknown> =>
   (await postWithoutToken(BASES.template, 'authenticate/facebook-login', body)).data;
 
 /** Redeems a friend's referral code for the account just registered; gives the whole answer. */
-export const decodeCode = (body: { code: string; user_id: Id | undefined }) =>
+export const decodeCode = (body: { code: string; user_id: Id | undefined; referral_secret?: string }) =>
   postWithoutToken(BASES.dev, 'invitation/decode-invitation-code', body);
 
 /** The signed-in learner's referral code answer ({`code`, ...}). */

@@ -41,7 +41,11 @@ export async function registerAccount(registration: Registration): Promise<void>
 /** Redeems a friend's code for the account of `RegData`; rejects with the transport's failure. */
 export async function redeemCode(code: string): Promise<void> {
   const registration = await getStorage<RegistrationAnswer>(storageKeys.regData);
-  await decodeCode({ code, user_id: registration?.user_id });
+  await decodeCode({
+    code,
+    user_id: registration?.user_id,
+    referral_secret: registration?.referral_secret,
+  });
 }
 
 export type ProfileAnswers = {

@@ -56,7 +56,7 @@ export const settings: Settings = {
   quranApiHost: secureUrl(withSlash(read('quranApiHost', 'http://127.0.0.1:8092/quran/'))),
   quranAudioHost: secureUrl(withSlash(read('quranAudioHost', 'http://127.0.0.1:8092/quran/'))),
   reciterEdition: read('reciterEdition', 'ar.alafasy'),
-  pictureStoreBase: secureUrl(withSlash(read('pictureStoreBase', 'http://127.0.0.1:8092/pictures/'))),
+  pictureStoreBase: secureUrl(withSlash(read('pictureStoreBase', 'http://127.0.0.1:8090/pictures/'))),
   identityStandInUrl: secureUrl(withSlash(read('identityStandInUrl', 'http://127.0.0.1:8092/identity/'))),
   appStoreLink: read('appStoreLink', 'https://play.google.com/store/apps/details?id=app.qiro'),
   googleWebClientId: read('googleWebClientId', ''),

@@ -23,6 +23,10 @@ export type Config = {
   db: DbEngine;
   databaseUrl: string;
   corsOrigins: string[];
+  /** Take the client address from X-Forwarded-For (behind a reverse proxy that sets it). */
+  trustProxy: boolean;
+  /** Multiplies every per-client rate limit (many learners behind one address need more). */
+  clientLimitScale: number;
   /** Loopback stand-ins for the outside services (Quran service, pictures, identity, outbox). */
   devStandins: boolean;
   /** Public address of the stand-ins, used in the audio addresses the backend hands out. */
@@ -44,6 +48,21 @@ export type Config = {
   logLevel: string;
   isProduction: boolean;
 };
+
+/** Signs the stand-in's test identities on a developer's own machine; refused anywhere else. */
+export const DEVELOPMENT_IDENTITY_SECRET = 'qiro-development-identity-secret';
+
+/** A setting the services cannot start with; main.ts prints the message and stops. */
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+/** Whether the services listen on this machine only (nobody else can reach the stand-ins). */
+export const isLoopbackHost = (host: string): boolean =>
+  host === 'localhost' || host === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
 
 export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -67,7 +86,16 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const isProduction = env.NODE_ENV === 'production';
   const host = env.QIRO_HOST ?? '127.0.0.1';
   const standinsPort = port(env.QIRO_STANDINS_PORT, 8092);
-  const devStandins = flag(env.QIRO_DEV_STANDINS, !isProduction);
+  const isLoopback = isLoopbackHost(host);
+  // The stand-ins accept made-up identities and keep every recovery code readable: they run only
+  // when asked for, or by default on a developer's loopback host.
+  const devStandins = flag(env.QIRO_DEV_STANDINS, isLoopback && !isProduction);
+  const identitySecret = env.QIRO_IDENTITY_SECRET || DEVELOPMENT_IDENTITY_SECRET;
+  if (identitySecret === DEVELOPMENT_IDENTITY_SECRET && !isLoopback)
+    throw new ConfigError(
+      `QIRO_IDENTITY_SECRET must be set to a secret of your own when the services listen on ${host}`,
+    );
+  const scale = Number(env.QIRO_CLIENT_LIMIT_SCALE);
   const smtpHost = env.QIRO_SMTP_HOST ?? '';
   return {
     host,
@@ -78,6 +106,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     db: env.QIRO_DB === 'postgres' ? 'postgres' : 'sqlite',
     databaseUrl: env.QIRO_DATABASE_URL ?? '',
     corsOrigins: list(env.QIRO_CORS_ORIGINS, ['http://127.0.0.1:8080', 'http://localhost:8080']),
+    trustProxy: flag(env.QIRO_TRUST_PROXY, false),
+    clientLimitScale: Number.isFinite(scale) && scale > 0 ? scale : 1,
     devStandins,
     publicStandinsUrl: withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`),
     wordAudioBase: withSlash(
@@ -93,8 +123,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
           ? `${withSlash(env.QIRO_PUBLIC_STANDINS_URL ?? `http://${host}:${standinsPort}/`)}quran/media/audio/ayah/ar.alafasy/`
           : 'https://cdn.islamic.network/quran/audio/128/ar.alafasy/'),
     ),
-    // A development-only default: the stand-in verifier is off in production unless asked for.
-    identitySecret: env.QIRO_IDENTITY_SECRET ?? 'qiro-development-identity-secret',
+    identitySecret,
     googleClientIds: list(env.QIRO_GOOGLE_CLIENT_IDS, []),
     facebookAppId: env.QIRO_FACEBOOK_APP_ID ?? '',
     facebookAppSecret: env.QIRO_FACEBOOK_APP_SECRET ?? '',

@@ -1,5 +1,5 @@
 import { buildBackend } from './backend/app.ts';
-import { loadConfig } from './config.ts';
+import { ConfigError, loadConfig, type Config } from './config.ts';
 import { buildCorrection } from './correction/app.ts';
 import { openServices } from './services.ts';
 import { buildStandins } from './standins/app.ts';
@@ -8,7 +8,14 @@ import { loadSynthesiser } from './standins/speech.ts';
 // Starts the backend and, in development, the stand-ins for the outside services. An empty
 // database is seeded with the Quran text first.
 
-const config = loadConfig();
+let config: Config;
+try {
+  config = loadConfig();
+} catch (err) {
+  if (!(err instanceof ConfigError)) throw err;
+  console.error(`qiro: ${err.message}`);
+  process.exit(1);
+}
 const { deps, seed } = await openServices(config);
 console.log(
   seed.seeded

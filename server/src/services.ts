@@ -9,7 +9,7 @@ import type { BackendDeps } from './backend/app.ts';
 import type { Config } from './config.ts';
 import { openStore } from './db/index.ts';
 import { seedIfEmpty, type SeedReport } from './db/seed.ts';
-import { outboxMailer, smtpMailer, type Mailer } from './mail/index.ts';
+import { noMailer, outboxMailer, smtpMailer, type Mailer } from './mail/index.ts';
 
 // Wiring shared by main.ts, the tests and the benchmark: the database, mail and sign-in checks
 // that the configuration asks for.
@@ -23,8 +23,9 @@ export function makeVerifier(config: Config): IdentityVerifier {
   return anyOf(verifiers);
 }
 
+/** SMTP when configured, else the development outbox while the stand-ins run, else no mail at all. */
 export const makeMailer = (config: Config, store: BackendDeps['store']): Mailer =>
-  config.smtp ? smtpMailer(config.smtp) : outboxMailer(store);
+  config.smtp ? smtpMailer(config.smtp) : config.devStandins ? outboxMailer(store) : noMailer;
 
 export async function openServices(config: Config): Promise<{ deps: BackendDeps; seed: SeedReport }> {
   const store = await openStore(config);

@@ -170,9 +170,16 @@ describe('invitations', () => {
     assert.equal((again.body as { code: string }).code, code);
 
     const friend = await stack.learner('friend');
-    const redeem = (body: unknown) => stack.post('/dev/invitation/decode-invitation-code', body);
+    const redeem = (body: Record<string, unknown>) =>
+      stack.post('/dev/invitation/decode-invitation-code', {
+        referral_secret: friend.referralSecret,
+        ...body,
+      });
     assert.equal((await redeem({ code: 'WRONG123', user_id: friend.user.id })).status, 400);
-    assert.equal((await redeem({ code, user_id: inviter.user.id })).status, 400);
+    assert.equal(
+      (await redeem({ code, user_id: inviter.user.id, referral_secret: inviter.referralSecret })).status,
+      400,
+    );
     assert.equal((await redeem({ code, user_id: friend.user.id })).status, 200);
     assert.equal((await redeem({ code, user_id: friend.user.id })).status, 400);
 
@@ -200,7 +207,13 @@ describe('invitations', () => {
       code,
     ]);
     assert.equal(
-      (await stack.post('/dev/invitation/decode-invitation-code', { code, user_id: friend.user.id })).status,
+      (
+        await stack.post('/dev/invitation/decode-invitation-code', {
+          code,
+          user_id: friend.user.id,
+          referral_secret: friend.referralSecret,
+        })
+      ).status,
       400,
     );
     const fresh = (await stack.post('/Dev_template/invitation/generate-code', {}, inviter.token)).body as {
@@ -216,6 +229,7 @@ describe('invitations', () => {
         await stack.post('/dev/invitation/decode-invitation-code', {
           code: fresh.code,
           user_id: friend.user.id,
+          referral_secret: friend.referralSecret,
         })
       ).status,
       400,

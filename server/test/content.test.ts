@@ -166,15 +166,24 @@ describe('sora/ayah/audiowords', () => {
     );
   });
 
-  test('an ayah that does not exist answers list index out of range', async () => {
+  test('an ayah beyond the Quran answers 400 list index out of range', async () => {
     for (const body of [
       { sora_id: 1, ayah_id: 8 },
+      { sora_id: 2, ayah_id: 287 },
+      { sora_id: 114, ayah_id: 7 },
       { sora_id: 115, ayah_id: 1 },
+      { sora_id: 2_147_483_647, ayah_id: 2_147_483_647 },
     ]) {
       const answer = await stack.post('/Dev_template//sora/ayah/audiowords', body, token);
-      assert.equal(answer.status, 200);
+      assert.equal(answer.status, 400, JSON.stringify(body));
       assert.deepEqual(answer.body, { errorMessage: 'list index out of range' });
     }
+    // The last ayah of each end is still there.
+    for (const body of [
+      { sora_id: 2, ayah_id: 286 },
+      { sora_id: 114, ayah_id: 6 },
+    ])
+      assert.equal((await stack.post('/Dev_template//sora/ayah/audiowords', body, token)).status, 200);
   });
 });
 

@@ -27,9 +27,14 @@ export type TestStack = {
   /** Sends a raw body text with the JSON content type (for malformed bodies). */
   postRaw(path: string, raw: string, token?: string | null): Promise<Answer>;
   /** Registers and signs in a new learner. */
-  learner(
-    prefix?: string,
-  ): Promise<{ token: string; user: Record<string, unknown>; email: string; password: string }>;
+  learner(prefix?: string): Promise<{
+    token: string;
+    user: Record<string, unknown>;
+    email: string;
+    password: string;
+    /** The one-time secret of the `register` answer, which redeems a referral code. */
+    referralSecret: string;
+  }>;
   socialToken(provider: Provider, id: string, name?: string): string;
   close(): Promise<void>;
 };
@@ -71,6 +76,8 @@ export async function freshConfig(
     QIRO_DATABASE_URL: database?.url ?? '',
     QIRO_LOG_LEVEL: 'silent',
     QIRO_PUBLIC_STANDINS_URL: 'http://127.0.0.1:9/',
+    // Every learner of a test file signs up from this one address; the limit tests set 1.
+    QIRO_CLIENT_LIMIT_SCALE: '1000',
     ...env,
   });
   return {
@@ -139,7 +146,8 @@ export async function startStack(
       if (registered.status !== 200) throw new Error(`register failed: ${registered.text}`);
       const signedIn = await stack.post('/Dev_template/authenticate', { email, password });
       const body = signedIn.body as { token: string; user: Record<string, unknown> };
-      return { token: body.token, user: body.user, email, password };
+      const { referral_secret: referralSecret } = registered.body as { referral_secret: string };
+      return { token: body.token, user: body.user, email, password, referralSecret };
     },
     socialToken: (provider, id, name = 'Test Learner') =>
       signTestIdentity(config.identitySecret, { provider, id, name }),

@@ -64,6 +64,61 @@ describe('Google ID tokens', () => {
   test('is not asked about Facebook tokens', async () => {
     assert.equal(await verifier.verify('facebook', googleToken(good)), null);
   });
+
+  test('a key Google rotated in is fetched at once, and made-up key ids do not flood Google', async () => {
+    const second = generateKeyPairSync('rsa', { modulusLength: 2048 });
+    const jwk2 = { ...second.publicKey.export({ format: 'jwk' }), kid: 'key-2', alg: 'RS256', use: 'sig' };
+    let published = [jwk];
+    let fetches = 0;
+    let clock = Date.now();
+    const rotating = googleVerifier(
+      ['qiro-web'],
+      (async () => {
+        fetches += 1;
+        return new Response(JSON.stringify({ keys: published }));
+      }) as typeof fetch,
+      () => clock,
+    );
+    assert.equal((await rotating.verify('google', googleToken(good)))?.id, '1234');
+    assert.equal(fetches, 1);
+
+    published = [jwk, jwk2];
+    clock += 5 * 60_000;
+    const head = b64({ alg: 'RS256', kid: 'key-2', typ: 'JWT' });
+    const body = b64(good);
+    const signature = createSign('RSA-SHA256')
+      .update(`${head}.${body}`)
+      .sign(second.privateKey)
+      .toString('base64url');
+    assert.equal((await rotating.verify('google', `${head}.${body}.${signature}`))?.id, '1234');
+    assert.equal(fetches, 2);
+
+    for (let i = 0; i < 5; i++)
+      assert.equal(await rotating.verify('google', googleToken(good, `made-up-${i}`)), null);
+    assert.equal(fetches, 2);
+  });
+});
+
+describe('outbound calls', () => {
+  // A provider that accepts the connection and never answers.
+  const hanging = ((_input: unknown, init?: RequestInit) =>
+    new Promise((_resolve, reject) =>
+      init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+    )) as typeof fetch;
+  const cases: [string, () => Promise<unknown>][] = [
+    ['Google keys', () => googleVerifier(['qiro-web'], hanging).verify('google', googleToken({}))],
+    ['Facebook debug_token', () => facebookVerifier('app-1', 'secret', hanging).verify('facebook', 'token')],
+  ];
+  for (const [name, call] of cases)
+    test(`${name}: a provider that never answers refuses the sign-in instead of hanging`, async () => {
+      // The deadline's timer does not hold the process open by itself; a server's socket would.
+      const alive = setInterval(() => {}, 1000);
+      try {
+        assert.equal(await call(), null);
+      } finally {
+        clearInterval(alive);
+      }
+    });
 });
 
 describe('Facebook access tokens', () => {

@@ -80,10 +80,9 @@ describe('token refusals', () => {
   test("another user's id is refused with 403 and changes nothing", async () => {
     for (const route of tokenRoutes) {
       if (route.name.startsWith('GET')) continue;
-      for (const userId of [other.user.id, String(other.user.id)]) {
-        const answer = await route.send(me.token, userId);
-        assert.equal(answer.status, 403, route.name);
-      }
+      assert.equal((await route.send(me.token, other.user.id)).status, 403, route.name);
+      // Bodies are taken as they are typed: an id written as text is not an id.
+      assert.equal((await route.send(me.token, String(other.user.id))).status, 400, route.name);
     }
     const victim = await stack.deps.store.userById(other.user.id as number);
     assert.equal(victim?.name, null);

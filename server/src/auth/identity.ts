@@ -1,5 +1,7 @@
 import { createHmac, createPublicKey, createVerify, timingSafeEqual, type JsonWebKey } from 'node:crypto';
 
+import { timed, type Fetch } from '../outbound.ts';
+
 // Social sign-in: the app sends the provider's token with the ids it read, and a verifier tells
 // whose account the token really proves. Google ID tokens and Facebook access tokens are checked
 // with their providers; the loopback identity stand-in signs test identities with a development
@@ -49,18 +51,38 @@ export function standinVerifier(secret: string): IdentityVerifier {
 
 // ---- Google ------------------------------------------------------------------------------------
 
-type Fetch = typeof fetch;
 type Jwk = JsonWebKey & { kid?: string };
 
-export function googleVerifier(clientIds: string[], fetchImpl: Fetch = fetch): IdentityVerifier {
+/** Google's keys are fetched again after this long, or at once for a key id they do not hold. */
+const GOOGLE_KEYS_TTL_MS = 3600_000;
+/** An unknown key id refetches the keys at most this often, so made-up ids cannot flood Google. */
+const GOOGLE_REFETCH_GAP_MS = 30_000;
+
+export function googleVerifier(
+  clientIds: string[],
+  fetchImpl: Fetch = fetch,
+  now: () => number = Date.now,
+): IdentityVerifier {
+  const get = timed(fetchImpl);
   let keys: { at: number; list: Jwk[] } | null = null;
-  const certs = async (): Promise<Jwk[]> => {
-    if (!keys || Date.now() - keys.at > 3600_000) {
-      const res = await fetchImpl('https://www.googleapis.com/oauth2/v3/certs');
-      const body = (await res.json()) as { keys: Jwk[] };
-      keys = { at: Date.now(), list: body.keys ?? [] };
-    }
-    return keys.list;
+  let fetching: Promise<Jwk[]> | null = null;
+  const fetchKeys = (): Promise<Jwk[]> =>
+    (fetching ??= (async () => {
+      try {
+        const res = await get('https://www.googleapis.com/oauth2/v3/certs');
+        const body = (await res.json()) as { keys?: Jwk[] };
+        keys = { at: now(), list: body.keys ?? [] };
+        return keys.list;
+      } finally {
+        fetching = null;
+      }
+    })());
+  /** The key of this id; Google rotates its keys, so an id we do not know yet fetches them once. */
+  const keyFor = async (kid: string): Promise<Jwk | undefined> => {
+    const list = !keys || now() - keys.at > GOOGLE_KEYS_TTL_MS ? await fetchKeys() : keys.list;
+    const key = list.find((k) => k.kid === kid);
+    if (key || !keys || now() - keys.at < GOOGLE_REFETCH_GAP_MS) return key;
+    return (await fetchKeys()).find((k) => k.kid === kid);
   };
   return {
     async verify(provider, token) {
@@ -73,7 +95,7 @@ export function googleVerifier(clientIds: string[], fetchImpl: Fetch = fetch): I
           kid: string;
         };
         if (header.alg !== 'RS256') return null;
-        const jwk = (await certs()).find((k) => k.kid === header.kid);
+        const jwk = await keyFor(header.kid);
         if (!jwk) return null;
         const verifier = createVerify('RSA-SHA256').update(`${head}.${body}`);
         if (
@@ -104,6 +126,7 @@ export function facebookVerifier(
   appSecret: string,
   fetchImpl: Fetch = fetch,
 ): IdentityVerifier {
+  const get = timed(fetchImpl);
   return {
     async verify(provider, token) {
       if (provider !== 'facebook' || !appId || !appSecret) return null;
@@ -111,7 +134,7 @@ export function facebookVerifier(
         const url = new URL('https://graph.facebook.com/debug_token');
         url.searchParams.set('input_token', token);
         url.searchParams.set('access_token', `${appId}|${appSecret}`);
-        const res = await fetchImpl(url);
+        const res = await get(url);
         const body = (await res.json()) as {
           data?: { is_valid?: boolean; app_id?: string; user_id?: string };
         };

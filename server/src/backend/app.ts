@@ -7,7 +7,10 @@ import type { IdentityVerifier } from '../auth/identity.ts';
 import type { Config } from '../config.ts';
 import type { Store } from '../db/store.ts';
 import type { Mailer } from '../mail/index.ts';
+import { servePictures } from '../pictures.ts';
+import { clientLimits } from './limits.ts';
 import { routeGroups } from './routes/index.ts';
+import { ajvOptions, schemaController } from './validation.ts';
 
 export type BackendDeps = {
   config: Config;
@@ -16,13 +19,33 @@ export type BackendDeps = {
   verifier: IdentityVerifier;
 };
 
-/** Recordings and pictures travel as base64 inside JSON: 10 MB of data, plus the base64 overhead. */
-export const BODY_LIMIT = 14 * 1024 * 1024;
+/**
+ * Every JSON body is read only up to this size, before any other check: a sign-in, a counter or a
+ * profile change needs far less. A route that takes more says so with `bodyLimit: UPLOAD_BODY_LIMIT`
+ * in its options (and should check the token first, as `requireUser` does).
+ */
+export const JSON_BODY_LIMIT = 16 * 1024;
 
-/** Request logs by method and address; the sign-in header and bodies are redacted. */
+/** Recordings and pictures travel as base64 inside JSON: 10 MB of data, plus the base64 overhead. */
+export const UPLOAD_BODY_LIMIT = 14 * 1024 * 1024;
+
+/** An address as logged: the path only, since a query may carry a token (`access_token=`). */
+const loggedUrl = (url: string): string => {
+  const at = url.indexOf('?');
+  return at < 0 ? url : `${url.slice(0, at)}?…`;
+};
+
+/** Request logs by method and path; the sign-in header, query strings and bodies never reach them. */
 export const loggerOptions = (config: Config) => ({
   level: config.logLevel,
   redact: ['req.headers.tokenheader', 'req.headers.authorization', 'req.body'],
+  serializers: {
+    req: (req: { method: string; url: string; ip?: string }) => ({
+      method: req.method,
+      url: loggedUrl(req.url),
+      remoteAddress: req.ip,
+    }),
+  },
 });
 
 /**
@@ -36,6 +59,9 @@ export const serverOptions = (config: Config, bodyLimit: number) => ({
   logger: loggerOptions(config),
   bodyLimit,
   requestTimeout: 60_000,
+  trustProxy: config.trustProxy,
+  schemaController,
+  ajv: ajvOptions,
   clientErrorHandler: (error: Error & { code?: string }, socket: Duplex) => {
     const tooLarge = error.code === 'HPE_HEADER_OVERFLOW';
     const status = tooLarge ? '431 Request Header Fields Too Large' : '400 Bad Request';
@@ -51,11 +77,20 @@ export const serverOptions = (config: Config, bodyLimit: number) => ({
   },
 });
 
+/** The answer status of a failure: its own 4xx or 503 (a database that cannot be reached), else 500. */
+export const failureStatus = (error: { statusCode?: number }): number =>
+  error.statusCode && ((error.statusCode >= 400 && error.statusCode < 500) || error.statusCode === 503)
+    ? error.statusCode
+    : 500;
+
 /** Shared by the backend and the other services: every failure answers {errorMessage}, never a 5xx for bad input. */
 export function answerErrorsAsJson(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status = failureStatus(error);
+    if (status === 503) {
+      request.log.warn({ err: error }, 'service unavailable');
+      return reply.code(503).send({ errorMessage: error.message });
+    }
     if (status === 500) {
       request.log.error({ err: error }, 'request failed');
       return reply.code(500).send({ errorMessage: 'Internal error' });
@@ -68,12 +103,9 @@ export function answerErrorsAsJson(app: FastifyInstance): void {
 
 export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> {
   const app = Fastify({
-    ...serverOptions(deps.config, BODY_LIMIT),
+    ...serverOptions(deps.config, JSON_BODY_LIMIT),
     // The app joins the base and a path that starts with a slash: `Dev_template//sora/ayah/audiowords`.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
-    ajv: {
-      customOptions: { coerceTypes: true, removeAdditional: false, allErrors: false, allowUnionTypes: true },
-    },
   });
   await app.register(cors, {
     origin: deps.config.corsOrigins,
@@ -81,8 +113,11 @@ export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> 
     allowedHeaders: ['Content-Type', 'tokenHeader', 'Pragma'],
   });
   answerErrorsAsJson(app);
+  // Routes that name a per-client limit in `config.rateLimit` are counted before their body is read.
+  clientLimits(app, deps.store, deps.config.clientLimitScale);
 
   app.get('/health', async (_request, reply) => reply.code(204).send());
+  servePictures(app, deps.config.dataDir);
 
   // Hourly clean-up of short-lived records; with several processes each sweeps, which is harmless.
   const sweep = () => deps.store.sweep(Date.now()).catch((err) => app.log.warn({ err }, 'sweep failed'));

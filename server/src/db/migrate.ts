@@ -23,7 +23,9 @@ export async function migrate(engine: SqlEngine): Promise<string[]> {
     );
     for (const migration of migrations) {
       if (done.has(migration.id)) continue;
-      for (const statement of dialect(engine, migration.sql).split(/;\s*\n/)) {
+      const text =
+        engine.name === 'postgres' ? `${migration.sql}\n${migration.postgres ?? ''}` : migration.sql;
+      for (const statement of dialect(engine, text).split(/;\s*\n/)) {
         if (statement.trim()) await sql.run(statement);
       }
       await sql.run('INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)', [

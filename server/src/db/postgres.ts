@@ -1,6 +1,13 @@
 import pg from 'pg';
 
-import { UniqueViolation, type Row, type SqlEngine, type SqlRunner, type SqlValue } from './sql.ts';
+import {
+  DatabaseUnavailable,
+  UniqueViolation,
+  type Row,
+  type SqlEngine,
+  type SqlRunner,
+  type SqlValue,
+} from './sql.ts';
 
 // Shared engine: a connection pool, so many stateless backend processes can use one database.
 // 64-bit integers (counts, millisecond times) come back as numbers; every value we keep in them
@@ -13,13 +20,36 @@ export const numbered = (sql: string): string => {
   return sql.replace(/\?/g, () => `$${++n}`);
 };
 
+/** How long a request waits for a connection, and for one statement, before it gives up. */
+export const CONNECT_TIMEOUT_MS = 5_000;
+export const STATEMENT_TIMEOUT_MS = 15_000;
+
+/** Failures of the connection or of the server's state rather than of the statement. */
+const UNAVAILABLE_CODES = new Set([
+  '57P01',
+  '57P02',
+  '57P03',
+  '53300',
+  '57014',
+  'ECONNREFUSED',
+  'ECONNRESET',
+]);
+const UNAVAILABLE_MESSAGE = /timeout|terminated|connect|ECONNREFUSED|ENOTFOUND|EHOSTUNREACH/i;
+
 const translate = (err: unknown): unknown => {
-  const e = err as { code?: string; constraint?: string };
+  const e = err as { code?: string; constraint?: string; message?: string };
   if (e?.code === '23505') {
     // Constraints are named <table>_<column>_unique (or <table>_pkey).
     const match = /^[a-z]+_(\w+)_unique$/.exec(e.constraint ?? '');
     return new UniqueViolation(match?.[1] ?? 'key');
   }
+  if (err instanceof DatabaseUnavailable) return err;
+  const isServerError = typeof e?.code === 'string' && /^[0-9A-Z]{5}$/.test(e.code);
+  if (
+    (e?.code && (UNAVAILABLE_CODES.has(e.code) || e.code.startsWith('08'))) ||
+    (!isServerError && UNAVAILABLE_MESSAGE.test(e?.message ?? ''))
+  )
+    return new DatabaseUnavailable(e?.message ?? String(err));
   return err;
 };
 
@@ -48,8 +78,20 @@ const runnerOn = (client: pg.Pool | pg.PoolClient): SqlRunner => ({
   },
 });
 
-export function openPostgres(connectionString: string, poolSize = 10): SqlEngine {
-  const pool = new pg.Pool({ connectionString, max: poolSize });
+export type PostgresOptions = { poolSize?: number; connectTimeoutMs?: number; statementTimeoutMs?: number };
+
+export function openPostgres(connectionString: string, options: PostgresOptions = {}): SqlEngine {
+  const statementTimeoutMs = options.statementTimeoutMs ?? STATEMENT_TIMEOUT_MS;
+  const pool = new pg.Pool({
+    connectionString,
+    max: options.poolSize ?? 10,
+    connectionTimeoutMillis: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+    // The server ends a statement that runs too long; the client stops waiting a little later
+    // for a server that no longer answers at all.
+    statement_timeout: statementTimeoutMs,
+    query_timeout: statementTimeoutMs + 2_000,
+    keepAlive: true,
+  });
   // An idle client losing its connection must not bring the process down.
   pool.on('error', () => {});
   const direct = runnerOn(pool);
@@ -57,7 +99,9 @@ export function openPostgres(connectionString: string, poolSize = 10): SqlEngine
     name: 'postgres',
     ...direct,
     async tx(work) {
-      const client = await pool.connect();
+      const client = await pool.connect().catch((err: unknown) => {
+        throw translate(err);
+      });
       try {
         await client.query('BEGIN');
         const result = await work(runnerOn(client));
@@ -71,7 +115,9 @@ export function openPostgres(connectionString: string, poolSize = 10): SqlEngine
       }
     },
     async script(sql) {
-      await pool.query(sql);
+      await pool.query(sql).catch((err: unknown) => {
+        throw translate(err);
+      });
     },
     async close() {
       await pool.end();

@@ -121,7 +121,7 @@ export class SocialStore {
         list,
       ),
       this.sql.all<{ user_id: number; n: number }>(
-        'SELECT user_id, CAST(SUM(letters) AS INTEGER) AS n FROM daily_reads ' +
+        'SELECT user_id, CAST(SUM(letters) AS BIGINT) AS n FROM daily_reads ' +
           `WHERE user_id IN ${inList} GROUP BY user_id`,
         list,
       ),

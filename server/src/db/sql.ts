@@ -1,5 +1,5 @@
 // The small SQL surface both engines offer. Statements use `?` placeholders and a portable subset
-// of SQL (ON CONFLICT upserts, RETURNING, CAST ... AS INTEGER); every outside value travels as a
+// of SQL (ON CONFLICT upserts, RETURNING, CAST ... AS BIGINT); every outside value travels as a
 // parameter, never inside the statement text.
 
 export type SqlValue = string | number | null | Buffer;
@@ -26,5 +26,17 @@ export class UniqueViolation extends Error {
   constructor(readonly field: string) {
     super(`ER_DUP_ENTRY: duplicate ${field}`);
     this.name = 'UniqueViolation';
+  }
+}
+
+/**
+ * Raised by both engines when the database cannot answer now (down, unreachable, too slow): the
+ * request answers 503 with this text instead of waiting or failing as an internal error.
+ */
+export class DatabaseUnavailable extends Error {
+  readonly statusCode = 503;
+  constructor(readonly reason: string) {
+    super('The service cannot reach its database, try again in a moment');
+    this.name = 'DatabaseUnavailable';
   }
 }

@@ -3,7 +3,14 @@ import { dirname } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { UniqueViolation, type Row, type SqlEngine, type SqlRunner, type SqlValue } from './sql.ts';
+import {
+  DatabaseUnavailable,
+  UniqueViolation,
+  type Row,
+  type SqlEngine,
+  type SqlRunner,
+  type SqlValue,
+} from './sql.ts';
 
 // Embedded engine: one connection in WAL mode. better-sqlite3 is synchronous, so a transaction
 // that awaits between statements holds a lock that every other statement waits for; otherwise a
@@ -15,6 +22,8 @@ const translate = (err: unknown): unknown => {
     const match = /failed: [\w]+\.(\w+)/.exec(e.message ?? '');
     return new UniqueViolation(match?.[1] ?? 'key');
   }
+  // Another process held the file past the busy timeout.
+  if (e?.code === 'SQLITE_BUSY') return new DatabaseUnavailable(e.message ?? 'busy');
   return err;
 };
 

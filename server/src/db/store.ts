@@ -103,6 +103,11 @@ export const upsertWords = (sql: SqlRunner, rows: WordMeaning[], update: string)
     `ON CONFLICT (sora_number, ayah_number, word_index) DO UPDATE SET ${update}`,
   );
 
+/** A session ends after this long without use; every use renews it. */
+export const SESSION_IDLE_MS = 90 * 86_400_000;
+/** A session's last use is written at most this often. */
+export const SESSION_RENEW_MS = 3600_000;
+
 const USER_COLUMNS =
   'id, email, username, password_hash, name, gender, birth_date, native_language, location_id, image, ' +
   'language, facebook_id, google_id, allow_notification, points, referred_by, created_at';
@@ -138,10 +143,12 @@ export class Store {
     facebookId?: string | null;
     googleId?: string | null;
     name?: string | null;
+    /** Hash of the one-time secret the `register` answer hands out. */
+    referralSecretHash?: string | null;
   }): Promise<number> {
     const row = await this.sql.get<{ id: number }>(
-      'INSERT INTO users (email, username, username_key, password_hash, facebook_id, google_id, name, created_at) ' +
-        'VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+      'INSERT INTO users (email, username, username_key, password_hash, facebook_id, google_id, name, created_at, ' +
+        'referral_secret_hash) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
       [
         user.email,
         user.username,
@@ -151,6 +158,7 @@ export class Store {
         user.googleId ?? null,
         user.name ?? null,
         new Date().toISOString(),
+        user.referralSecretHash ?? null,
       ],
     );
     return Number(row!.id);
@@ -197,23 +205,26 @@ export class Store {
   // ---- sessions ----------------------------------------------------------------------------
 
   async createSession(userId: number, tokenHash: string): Promise<void> {
-    await this.sql.run('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)', [
-      tokenHash,
-      userId,
-      Date.now(),
-    ]);
+    const now = Date.now();
+    await this.sql.run(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+      [tokenHash, userId, now, now],
+    );
   }
 
-  async sessionUser(tokenHash: string): Promise<number | undefined> {
-    const row = await this.sql.get<{ user_id: number }>('SELECT user_id FROM sessions WHERE token_hash = ?', [
-      tokenHash,
-    ]);
-    return row ? Number(row.user_id) : undefined;
-  }
-
-  /** Ends the user's sessions, except the one given (the request that asked for it). */
-  async endSessions(userId: number, keepTokenHash = ''): Promise<void> {
-    await this.sql.run('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?', [userId, keepTokenHash]);
+  /**
+   * The user of a session used within `SESSION_IDLE_MS`. Each use renews it (sliding), at most
+   * once per `SESSION_RENEW_MS` so that reads stay reads.
+   */
+  async sessionUser(tokenHash: string, now = Date.now()): Promise<number | undefined> {
+    const row = await this.sql.get<{ user_id: number; last_used_at: number }>(
+      'SELECT user_id, last_used_at FROM sessions WHERE token_hash = ? AND last_used_at > ?',
+      [tokenHash, now - SESSION_IDLE_MS],
+    );
+    if (!row) return undefined;
+    if (Number(row.last_used_at) < now - SESSION_RENEW_MS)
+      await this.sql.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [now, tokenHash]);
+    return Number(row.user_id);
   }
 
   // ---- content -----------------------------------------------------------------------------
@@ -331,7 +342,7 @@ export class Store {
 
   async lettersSince(userId: number, fromDay: string): Promise<number> {
     const row = await this.sql.get<{ n: number | null }>(
-      'SELECT CAST(SUM(letters) AS INTEGER) AS n FROM daily_reads WHERE user_id = ? AND day >= ?',
+      'SELECT CAST(SUM(letters) AS BIGINT) AS n FROM daily_reads WHERE user_id = ? AND day >= ?',
       [userId, fromDay],
     );
     return Number(row?.n ?? 0);
@@ -340,7 +351,7 @@ export class Store {
   /** Letters read since `fromDay` by the learners this user invited. */
   async referralLettersSince(userId: number, fromDay: string): Promise<number> {
     const row = await this.sql.get<{ n: number | null }>(
-      'SELECT CAST(SUM(d.letters) AS INTEGER) AS n FROM daily_reads d JOIN users u ON u.id = d.user_id ' +
+      'SELECT CAST(SUM(d.letters) AS BIGINT) AS n FROM daily_reads d JOIN users u ON u.id = d.user_id ' +
         'WHERE u.referred_by = ? AND d.day >= ?',
       [userId, fromDay],
     );
@@ -430,20 +441,6 @@ export class Store {
 
   // ---- invitations -------------------------------------------------------------------------
 
-  liveCodeOf(userId: number, now: number): Promise<{ code: string; expires_at: number } | undefined> {
-    return this.sql.get(
-      'SELECT code, expires_at FROM invitation_codes WHERE user_id = ? AND expires_at > ? ORDER BY expires_at DESC',
-      [userId, now],
-    );
-  }
-
-  async addCode(userId: number, code: string, now: number, expiresAt: number): Promise<void> {
-    await this.sql.run(
-      'INSERT INTO invitation_codes (code, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-      [code, userId, now, expiresAt],
-    );
-  }
-
   codeOwner(code: string, now: number): Promise<{ user_id: number } | undefined> {
     return this.sql.get('SELECT user_id FROM invitation_codes WHERE code = ? AND expires_at > ?', [
       code,
@@ -488,13 +485,6 @@ export class Store {
     );
   }
 
-  /** Uses the code once: true only for the one request that turned it from unused to used. */
-  async useRecoveryCode(userId: number): Promise<boolean> {
-    return (
-      (await this.sql.run('UPDATE recovery_codes SET used = 1 WHERE user_id = ? AND used = 0', [userId])) > 0
-    );
-  }
-
   // ---- rate limits -------------------------------------------------------------------------
 
   /** Counts a hit in a fixed window and gives the hits of the current window. */
@@ -511,11 +501,12 @@ export class Store {
   }
 
   /**
-   * Drops what has run out: rate-limit windows, used or expired recovery codes, old outbox mail,
-   * and wrong readings older than the seven days the chart and the list show.
+   * Drops what has run out: idle sessions, rate-limit windows, used or expired recovery codes, old
+   * outbox mail, and wrong readings older than the seven days the chart and the list show.
    */
   async sweep(now: number): Promise<void> {
     const day = 86_400_000;
+    await this.sql.run('DELETE FROM sessions WHERE last_used_at <= ?', [now - SESSION_IDLE_MS]);
     await this.sql.run('DELETE FROM readings WHERE day < ?', [
       new Date(now - 6 * day).toISOString().slice(0, 10),
     ]);

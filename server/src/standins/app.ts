@@ -1,7 +1,4 @@
 import { createHash } from 'node:crypto';
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
-import { join } from 'node:path';
 
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
@@ -11,6 +8,7 @@ import { answerErrorsAsJson, serverOptions } from '../backend/app.ts';
 import type { Config } from '../config.ts';
 import { splitWords } from '../content/quran.ts';
 import type { Store } from '../db/store.ts';
+import { servePictures } from '../pictures.ts';
 
 // Loopback stand-ins for the outside services the app talks to, on their own port and only in
 // development: the public Quran service (ayah numbers and recitation audio synthesised with
@@ -20,8 +18,6 @@ import type { Store } from '../db/store.ts';
 export type Synthesise = (arabic: string) => Promise<Buffer>;
 
 export type StandinsDeps = { config: Config; store: Store; synthesise: Synthesise | null };
-
-const PICTURE_NAME = /^[\w-]{1,80}\.jpg$/;
 
 export async function buildStandins({ config, store, synthesise }: StandinsDeps): Promise<FastifyInstance> {
   const app = Fastify(serverOptions(config, 64 * 1024));
@@ -84,14 +80,7 @@ export async function buildStandins({ config, store, synthesise }: StandinsDeps)
 
   // ---- picture store ---------------------------------------------------------------------
 
-  app.get('/pictures/:file', async (request, reply) => {
-    const { file } = request.params as { file: string };
-    if (!PICTURE_NAME.test(file)) return reply.code(404).send({ errorMessage: 'No such picture' });
-    const path = join(config.dataDir, 'pictures', file);
-    const info = await stat(path).catch(() => null);
-    if (!info?.isFile()) return reply.code(404).send({ errorMessage: 'No such picture' });
-    return reply.type('image/jpeg').header('Cache-Control', 'no-cache').send(createReadStream(path));
-  });
+  servePictures(app, config.dataDir);
 
   // ---- identity provider -----------------------------------------------------------------
 

@@ -7,8 +7,17 @@ import type { FastifyReply } from 'fastify';
 import type { Provider } from '../../auth/identity.ts';
 import { hashPassword, verifyPassword } from '../../auth/passwords.ts';
 import { TOKEN_HEADER, hashToken, requireUser, startSession } from '../../auth/tokens.ts';
+import {
+  changePassword,
+  liveOrNewCode,
+  redeemReferral,
+  refundHit,
+  resetPassword,
+} from '../../db/accountStore.ts';
 import { UniqueViolation } from '../../db/sql.ts';
 import type { Store, UserChanges, UserRow } from '../../db/store.ts';
+import { UPLOAD_BODY_LIMIT } from '../app.ts';
+import { clientBucket, scaled, withinLimit, type ClientLimit } from '../limits.ts';
 import { id, text, withUser } from '../schemas.ts';
 import { userRecord } from '../users.ts';
 import type { RouteGroup } from './index.ts';
@@ -22,10 +31,35 @@ const INVITE_TTL_MS = 30 * 86_400_000;
 /** A referral code can be redeemed only by an account this young (the sign-up wizard's step 2). */
 const INVITE_WINDOW_MS = 86_400_000;
 const LIMITS = {
-  authenticate: { hits: 20, windowMs: 15 * 60_000 },
+  /** Failed sign-ins per address, and per client (which may try many addresses). */
+  signInFailures: { hits: 20, windowMs: 15 * 60_000 },
+  signInFailuresPerClient: { hits: 50, windowMs: 15 * 60_000 },
   recoveryMail: { hits: 5, windowMs: 15 * 60_000 },
+  /** Wrong recovery codes per account over all its codes: new mails do not give new tries. */
+  recoveryFailures: { hits: 10, windowMs: 86_400_000 },
   invitation: { hits: 10, windowMs: 60 * 60_000 },
 };
+/** Per-client limits of the routes anyone may call (each sign-up also costs a password hash). */
+const CLIENT_LIMITS = {
+  register: {
+    name: 'register',
+    hits: 20,
+    windowMs: 10 * 60_000,
+    message: 'Too many sign-ups from this network, try again later',
+  },
+  socialLogin: {
+    name: 'social-login',
+    hits: 60,
+    windowMs: 10 * 60_000,
+    message: 'Too many sign-ins from this network, try again later',
+  },
+  invitation: {
+    name: 'invitation',
+    hits: 20,
+    windowMs: 60 * 60_000,
+    message: 'Too many tries, try again later',
+  },
+} satisfies Record<string, ClientLimit>;
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 /** The app sends its picture scaled down to a few hundred pixels; anything much larger is refused. */
 const MAX_PICTURE_BYTES = 300 * 1024;
@@ -44,26 +78,39 @@ const duplicate = (field: string) => `ER_DUP_ENTRY: Duplicate entry for key '${f
 
 const codeHash = (userId: number, code: string) => createHash('sha256').update(`${userId}:${code}`).digest();
 
+const secretHash = (secret: string) => createHash('sha256').update(secret).digest('hex');
+
+/** A real day of the calendar written YYYY-MM-DD (2023-02-31 is not one). */
+export const isCalendarDay = (day: string): boolean => {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!match) return false;
+  const [year, month, date] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const parsed = new Date(Date.UTC(year, month - 1, date));
+  return (
+    parsed.getUTCFullYear() === year && parsed.getUTCMonth() === month - 1 && parsed.getUTCDate() === date
+  );
+};
+
 const inviteCode = () =>
   Array.from(randomBytes(8), (byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]).join('');
 
-/** A free username made from a social account's display name. */
-async function usernameFor(store: Store, name: string | undefined): Promise<string> {
+/**
+ * A free username made from a social account's display name; with `isRetry` (another sign-in took
+ * the name meanwhile) it always carries a number.
+ */
+async function usernameFor(store: Store, name: string | undefined, isRetry = false): Promise<string> {
   const base =
     (name ?? '')
       .replace(/[^\p{L}\p{N} _.-]/gu, '')
       .trim()
       .slice(0, 24) || 'learner';
   const stem = base.length >= 3 ? base : `${base}_learner`;
-  if (!(await store.usernameTaken(stem))) return stem;
+  if (!isRetry && !(await store.usernameTaken(stem))) return stem;
   for (;;) {
     const candidate = `${stem}_${randomInt(1000, 100000)}`;
     if (!(await store.usernameTaken(candidate))) return candidate;
   }
 }
-
-const withinLimit = async (store: Store, bucket: string, limit: { hits: number; windowMs: number }) =>
-  (await store.hit(bucket, limit.windowMs, Date.now())) <= limit.hits;
 
 const accounts: RouteGroup = async (app, { deps }) => {
   const { store, config, mailer, verifier } = deps;
@@ -73,6 +120,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
   app.post(
     '/register',
     {
+      config: { rateLimit: CLIENT_LIMITS.register },
       schema: {
         body: {
           type: 'object',
@@ -90,13 +138,16 @@ const accounts: RouteGroup = async (app, { deps }) => {
         return fail(reply, '"username" length must be between 3 and 30 characters');
       if (body.password.length < 8 || body.password.length > 128)
         return fail(reply, '"password" length must be between 8 and 128 characters');
+      // Proves to the referral step that its caller made this account; only the hash is kept.
+      const referralSecret = randomBytes(32).toString('base64url');
       try {
         const userId = await store.createUser({
           email,
           username,
           passwordHash: await hashPassword(body.password),
+          referralSecretHash: secretHash(referralSecret),
         });
-        return { user_id: userId, username, email };
+        return { user_id: userId, username, email, referral_secret: referralSecret };
       } catch (err) {
         if (err instanceof UniqueViolation) return fail(reply, duplicate(err.field.replace(/_key$/, '')));
         throw err;
@@ -118,12 +169,19 @@ const accounts: RouteGroup = async (app, { deps }) => {
     async (request, reply) => {
       const body = request.body as { email: string; password: string };
       const email = normaliseEmail(body.email);
-      if (!(await withinLimit(store, `authenticate:${email}`, LIMITS.authenticate)))
-        return authFailure(reply, 'Too many attempts, try again later', 429);
+      // Each try is counted before the password is checked, so parallel guesses cannot pass the
+      // limit, and given back when it succeeds: only failures count.
+      const buckets = [`authenticate:${email}`, clientBucket('authenticate', request.ip)];
+      const allowed = [
+        await withinLimit(store, buckets[0], LIMITS.signInFailures),
+        await withinLimit(store, buckets[1], scaled(LIMITS.signInFailuresPerClient, config.clientLimitScale)),
+      ];
+      if (allowed.includes(false)) return authFailure(reply, 'Too many attempts, try again later', 429);
       const user = await store.userByEmail(email);
       if (!user) return authFailure(reply, 'User Not Exist');
       if (!(await verifyPassword(body.password, user.password_hash)))
         return authFailure(reply, 'Password Not Correct');
+      for (const bucket of buckets) await refundHit(store, bucket);
       return { token: await startSession(store, Number(user.id)), user: await userRecord(store, user) };
     },
   );
@@ -132,6 +190,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
     app.post(
       `/authenticate/${provider}-login`,
       {
+        config: { rateLimit: CLIENT_LIMITS.socialLogin },
         schema: {
           body: {
             type: 'object',
@@ -147,12 +206,12 @@ const accounts: RouteGroup = async (app, { deps }) => {
         if (body[idField] !== undefined && body[idField] !== identity.id)
           return fail(reply, `The ${provider} sign-in belongs to another account`, 401);
         let user: UserRow | undefined = await store.userByProvider(provider, identity.id);
-        if (!user) {
-          const name = body.name ?? identity.name;
+        const name = body.name ?? identity.name;
+        for (let attempt = 0; !user && attempt < 5; attempt++) {
           try {
             const userId = await store.createUser({
               email: null,
-              username: await usernameFor(store, name),
+              username: await usernameFor(store, name, attempt > 0),
               passwordHash: null,
               name: name ?? null,
               googleId: provider === 'google' ? identity.id : null,
@@ -160,7 +219,8 @@ const accounts: RouteGroup = async (app, { deps }) => {
             });
             user = await store.userById(userId);
           } catch (err) {
-            // A concurrent first sign-in of the same account created it first.
+            // A concurrent first sign-in created this account first, or took the same username
+            // (two learners of the same name): find the account, or try another name.
             if (!(err instanceof UniqueViolation)) throw err;
             user = await store.userByProvider(provider, identity.id);
           }
@@ -173,15 +233,12 @@ const accounts: RouteGroup = async (app, { deps }) => {
   socialLogin('facebook', 'facebook_id', 'access_token');
 
   app.post('/invitation/generate-code', { schema: { body: withUser({}) }, ...signedIn }, async (request) => {
-    const now = Date.now();
-    const live = await store.liveCodeOf(request.userId, now);
-    if (live) return { code: live.code, expires_at: new Date(Number(live.expires_at)).toISOString() };
     for (;;) {
-      const code = inviteCode();
       try {
-        await store.addCode(request.userId, code, now, now + INVITE_TTL_MS);
-        return { code, expires_at: new Date(now + INVITE_TTL_MS).toISOString() };
+        const live = await liveOrNewCode(store, request.userId, Date.now(), INVITE_TTL_MS, inviteCode);
+        return { code: live.code, expires_at: new Date(live.expires_at).toISOString() };
       } catch (err) {
+        // Another learner's code already reads the same: draw again.
         if (!(err instanceof UniqueViolation)) throw err;
       }
     }
@@ -190,22 +247,32 @@ const accounts: RouteGroup = async (app, { deps }) => {
   app.post(
     '/invitation/decode-invitation-code',
     {
+      config: { rateLimit: CLIENT_LIMITS.invitation },
       schema: {
-        body: { type: 'object', required: ['code', 'user_id'], properties: { code: text(64), user_id: id } },
+        body: {
+          type: 'object',
+          required: ['code', 'user_id'],
+          properties: { code: text(64), user_id: id, referral_secret: text(128) },
+        },
       },
     },
     async (request, reply) => {
-      const { code, user_id: userId } = request.body as { code: string; user_id: number };
+      const {
+        code,
+        user_id: userId,
+        referral_secret: secret,
+      } = request.body as { code: string; user_id: number; referral_secret?: string };
       const wrong = () => fail(reply, 'Your code is incorrect or expired');
       if (!(await withinLimit(store, `invitation:${userId}`, LIMITS.invitation)))
         return fail(reply, 'Too many tries', 429);
       const owner = await store.codeOwner(code.trim().toUpperCase(), Date.now());
       const user = await store.userById(userId);
-      // The code is redeemed without a token right after sign-up, so only a new account that has
-      // not redeemed a code yet may do it, and never with its own code.
-      if (!owner || !user || Number(owner.user_id) === userId) return wrong();
+      // The code is redeemed without a token right after sign-up, so only the caller holding the
+      // secret of the `register` answer may do it, for a new account that has not redeemed a code
+      // yet, and never with its own code.
+      if (!owner || !user || Number(owner.user_id) === userId || !secret) return wrong();
       if (Date.now() - Date.parse(user.created_at) > INVITE_WINDOW_MS) return wrong();
-      if (!(await store.setReferrer(userId, Number(owner.user_id)))) return wrong();
+      if (!(await redeemReferral(store, userId, Number(owner.user_id), secretHash(secret)))) return wrong();
       return { message: 'Code accepted' };
     },
   );
@@ -255,6 +322,15 @@ const accounts: RouteGroup = async (app, { deps }) => {
       } = request.body as { password: string; user_id: number; code: string };
       if (password.length < 8 || password.length > 128)
         return fail(reply, '"password" length must be between 8 and 128 characters');
+      // Every try is counted against the account before the comparison, whichever code it is
+      // for, and given back when right: a new mail brings no new guesses.
+      const failures = `recovery-failures:${userId}`;
+      if (!(await withinLimit(store, failures, LIMITS.recoveryFailures)))
+        return fail(
+          reply,
+          'Too many wrong codes for this account: wait a day before trying again, then ask for a new mail',
+          429,
+        );
       const claimed = await store.claimRecoveryTry(userId, RECOVERY_MAX_TRIES);
       if (!claimed) return fail(reply, 'Your verfication code is incorrect or expired: ask for a new mail');
       const expected = Buffer.from(claimed.code_hash, 'hex');
@@ -262,9 +338,9 @@ const accounts: RouteGroup = async (app, { deps }) => {
       const isRight = expected.length === given.length && timingSafeEqual(expected, given);
       if (!isRight || Number(claimed.expires_at) < Date.now())
         return fail(reply, 'Your verfication code is incorrect');
-      if (!(await store.useRecoveryCode(userId))) return fail(reply, 'Your verfication code is incorrect');
-      await store.updateUser(userId, { password_hash: await hashPassword(password) });
-      await store.endSessions(userId);
+      await refundHit(store, failures);
+      if (!(await resetPassword(store, userId, await hashPassword(password))))
+        return fail(reply, 'Your verfication code is incorrect');
       return reply.type('application/json').send(JSON.stringify('Password updated successfully'));
     },
   );
@@ -289,6 +365,8 @@ const accounts: RouteGroup = async (app, { deps }) => {
           password: text(200),
         }),
       },
+      // A profile picture travels as base64 inside the body.
+      bodyLimit: UPLOAD_BODY_LIMIT,
       ...signedIn,
     },
     async (request, reply) => {
@@ -318,8 +396,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
       const birth = str('birth_date');
       if (birth) {
         const day = birth.slice(0, 10);
-        if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || Number.isNaN(Date.parse(day)))
-          return fail(reply, '"birth_date" must be a date (YYYY-MM-DD)');
+        if (!isCalendarDay(day)) return fail(reply, '"birth_date" must be a date (YYYY-MM-DD)');
         changes.birth_date = day;
       }
       for (const key of ['native_language', 'language'] as const) {
@@ -337,6 +414,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
       if (body.allow_notification !== undefined) changes.allow_notification = body.allow_notification ? 1 : 0;
 
       const newPassword = body.new_password as string | undefined;
+      let passwordChange: string | null = null;
       const firstPassword = body.password as string | undefined;
       for (const candidate of [newPassword, firstPassword]) {
         if (candidate !== undefined && (candidate.length < 8 || candidate.length > 128))
@@ -348,7 +426,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
             errorMessage: 'Old password is not correct',
             body: 'Old password is not correct',
           });
-        changes.password_hash = await hashPassword(newPassword);
+        passwordChange = await hashPassword(newPassword);
       } else if (firstPassword !== undefined) {
         // The account's first password, given with its first e-mail (accounts made by Google or Facebook).
         if (user.password_hash)
@@ -381,9 +459,14 @@ const accounts: RouteGroup = async (app, { deps }) => {
       }
       if (picture && user.image && /^[\w-]+\.jpg$/.test(user.image))
         await unlink(join(picturesDir, user.image)).catch(() => {});
-      if (newPassword !== undefined) {
-        // A changed password signs out every other device.
-        await store.endSessions(request.userId, hashToken(String(request.headers[TOKEN_HEADER])));
+      if (passwordChange !== null) {
+        // A changed password signs out every other device, in the same transaction.
+        await changePassword(
+          store,
+          request.userId,
+          passwordChange,
+          hashToken(String(request.headers[TOKEN_HEADER])),
+        );
       }
       return userRecord(store, (await store.userById(request.userId))!);
     },

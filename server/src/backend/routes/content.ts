@@ -79,6 +79,7 @@ const content: RouteGroup = async (app, { deps }) => {
   const wordsJson = memo<string, Buffer | null>();
   const dailyPool = memo<string, number[]>();
   let surahList: SurahRow[] | null = null;
+  const surahsInOrder = async () => (surahList ??= await store.surahs());
 
   app.get(
     '/sora/ayah',
@@ -109,6 +110,10 @@ const content: RouteGroup = async (app, { deps }) => {
     },
     async (request, reply) => {
       const { sora_id: soraId, ayah_id: ayahId } = request.body as { sora_id: number; ayah_id: number };
+      // Only ayat of the Quran reach the cache, so it holds at most 6,236 entries.
+      const surah = (await surahsInOrder())[soraId - 1];
+      if (!surah || ayahId > Number(surah.number_of_ayat))
+        return reply.code(400).send({ errorMessage: 'list index out of range' });
       const json = await wordsJson(`${soraId}:${ayahId}`, async () => {
         const ayah = await store.ayah(soraId, ayahId);
         if (!ayah) return null;
@@ -134,9 +139,9 @@ const content: RouteGroup = async (app, { deps }) => {
   );
 
   app.post('/user/get-progress', { schema: { body: withUser({}) }, ...signedIn }, async (request) => {
-    surahList ??= await store.surahs();
+    const surahs = await surahsInOrder();
     const read = await store.readAyatPerSurah(request.userId);
-    return surahList.map((surah) => surahRecord(surah, read.get(Number(surah.id)) ?? 0));
+    return surahs.map((surah) => surahRecord(surah, read.get(Number(surah.id)) ?? 0));
   });
 
   app.get('/user/get-daily-info', signedIn, async (_request, reply) => {

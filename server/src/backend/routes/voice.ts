@@ -4,6 +4,7 @@ import { requireUser } from '../../auth/tokens.ts';
 import { judgeFailure } from '../../correction/app.ts';
 import { ayahTextOf } from '../../correction/words.ts';
 import { ahkamOf, judgeFor, RULE_IDS } from '../../judge/index.ts';
+import { UPLOAD_BODY_LIMIT } from '../app.ts';
 import { id, text, withUser } from '../schemas.ts';
 import { ayahRecord } from './content.ts';
 import type { RouteGroup } from './index.ts';
@@ -28,13 +29,14 @@ const voice: RouteGroup = async (app, { deps }) => {
   const { store, config } = deps;
   const signedIn = requireUser(store);
   const judge = () => judgeFor(config.dataDir);
-  // Recordings up to the backend's body limit (about 10 MB of audio).
-  const sound = text(14 * 1024 * 1024);
+  // Recordings up to the upload body limit (about 10 MB of audio).
+  const sound = text(UPLOAD_BODY_LIMIT);
 
   app.post(
     '/user/search-ayah-by-voice',
     {
       schema: { body: withUser({ sora_id: { ...id, maximum: 114 }, sound }, ['sora_id', 'sound']) },
+      bodyLimit: UPLOAD_BODY_LIMIT,
       ...signedIn,
     },
     async (request, reply) => {
@@ -62,6 +64,7 @@ const voice: RouteGroup = async (app, { deps }) => {
       schema: {
         body: withUser({ ayah_id: id, hokm_id: id, base64: sound }, ['ayah_id', 'hokm_id', 'base64']),
       },
+      bodyLimit: UPLOAD_BODY_LIMIT,
       ...signedIn,
     },
     async (request, reply) => {
