@@ -111,6 +111,15 @@ describe('small-surah questions', () => {
     assert.deepEqual(await ayahQuestions(113, 2), await ayahQuestions(113, 2));
   });
 
+  test('the longest ayah gets a few missing-word questions spread over it, not one per word', async () => {
+    const questions = await ayahQuestions(2, 282);
+    assertWellFormed(questions, '2:282');
+    const missing = questions.filter((q) => q.kind === 'missing_word');
+    assert.ok(missing.length >= 3 && missing.length <= 6, `${missing.length}`);
+    const blanks = missing.map((q) => q.ayah.split(' ').indexOf('……'));
+    assert.ok(Math.max(...blanks) > 100, 'the last blanks lie near the end of the ayah');
+  });
+
   test('an ayah whose text recurs in its surah gets no question about its place', async () => {
     // 109:3 and 109:5 are the same text.
     for (const ayah of [3, 5]) {

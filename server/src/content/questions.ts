@@ -180,40 +180,82 @@ function rivalsOf(text: QuranText, soraId: number): SurahText[] {
 
 type Draft = Omit<Question, 'id' | 'question_number'>;
 
+/** Missing-word questions per ayah: a long ayah gets this many, spread over its words. */
+const MISSING_WORDS = 6;
+/** Wrong choices are drawn from this many picks of a pool; choices() keeps the first fitting ones. */
+const PICKS = 24;
+
+/** The pool shuffled when small, else PICKS random picks of it (long surahs stay cheap). */
+const sampled = <T>(pool: readonly T[], random: () => number): T[] =>
+  pool.length <= PICKS
+    ? shuffled(pool, random)
+    : Array.from({ length: PICKS }, () => pool[Math.floor(random() * pool.length)]);
+
+/** Per surah, built once: how often each ayah text occurs, its words and its neighbours' ones. */
+type SurahPools = {
+  shapes: Map<string, number>;
+  ownWords: string[];
+  nearWords: string[];
+  nearAyat: AyahText[];
+};
+const poolCache = new WeakMap<SurahText, SurahPools>();
+
+function poolsOf(text: QuranText, surah: SurahText): SurahPools {
+  let pools = poolCache.get(surah);
+  if (!pools) {
+    const uniqueWords = (ayat: AyahText[]) => {
+      const byShape = new Map<string, string>();
+      for (const a of ayat)
+        for (const word of splitWords(a.arabic).map(bareWord))
+          if (!byShape.has(skeleton(word))) byShape.set(skeleton(word), word);
+      return [...byShape.values()];
+    };
+    const near = rivalsOf(text, surah.id).slice(0, 6);
+    const shapes = new Map<string, number>();
+    for (const a of surah.ayat) shapes.set(a.shape, (shapes.get(a.shape) ?? 0) + 1);
+    pools = {
+      shapes,
+      ownWords: uniqueWords(surah.ayat),
+      nearWords: uniqueWords(near.flatMap((s) => s.ayat)),
+      nearAyat: near.flatMap((s) => s.ayat),
+    };
+    poolCache.set(surah, pools);
+  }
+  return pools;
+}
+
 function draftsForAyah(text: QuranText, p: Prompts, surah: SurahText, ayah: AyahText): Draft[] {
   const drafts: Draft[] = [];
   const seed = (kind: QuestionKind, extra = 0) =>
     generator(surah.id * 1_000_003 + ayah.number * 1009 + KIND_SEEDS[kind] * 31 + extra);
   const base = { sora_id: surah.id, ayah_number: ayah.number };
-  const others = rivalsOf(text, surah.id);
   // An ayah whose text recurs in the surah (109:3 and 109:5) has no single place or neighbour.
-  const isUniqueInSurah = surah.ayat.filter((a) => a.shape === ayah.shape).length === 1;
-  const surahShapes = new Set(surah.ayat.map((a) => a.shape));
+  const pools = poolsOf(text, surah);
+  const isUniqueInSurah = pools.shapes.get(ayah.shape) === 1;
 
-  // A missing word, for each word of the ayah; rivals are words of this surah first.
+  // A missing word, for at most MISSING_WORDS words spread over the ayah; rivals are words of this
+  // surah first, then of the surahs near it.
   const words = splitWords(ayah.arabic);
-  words.forEach((word, w) => {
-    const right = bareWord(word);
+  const stride = Math.max(1, words.length / MISSING_WORDS);
+  const positions = [
+    ...new Set(
+      Array.from({ length: Math.min(words.length, MISSING_WORDS) }, (_, i) => Math.floor(i * stride)),
+    ),
+  ];
+  positions.forEach((w) => {
+    const right = bareWord(words[w]);
     if (skeleton(right).length < 2) return;
     const random = seed('missing_word', w);
-    const own = shuffled(
-      surah.ayat.flatMap((a) => splitWords(a.arabic).map(bareWord)),
-      random,
-    );
-    const near = shuffled(
-      others.slice(0, 6).flatMap((s) => s.ayat.flatMap((a) => splitWords(a.arabic).map(bareWord))),
-      random,
-    );
     const answers = choices(
       right,
-      [...own, ...near],
+      [...sampled(pools.ownWords, random), ...sampled(pools.nearWords, random)],
       random,
       (t) => skeleton(t),
       (candidate) => {
         // No rival that sounds like the right word, or that turns the ayah into another of the surah.
         if (soundsAlike(skeleton(candidate), skeleton(right))) return false;
         const other = shapeOf(words.map((x, i) => (i === w ? candidate : x)).join(' '));
-        return !surahShapes.has(other);
+        return !pools.shapes.has(other);
       },
     );
     if (!answers) return;
@@ -231,13 +273,7 @@ function draftsForAyah(text: QuranText, p: Prompts, surah: SurahText, ayah: Ayah
   // The ayah's meaning among the meanings of other ayat (the meaning is the answer: no tafser).
   {
     const random = seed('meaning');
-    const pool = [
-      ...shuffled(surah.ayat, random),
-      ...shuffled(
-        others.slice(0, 6).flatMap((s) => s.ayat),
-        random,
-      ),
-    ]
+    const pool = [...sampled(surah.ayat, random), ...sampled(pools.nearAyat, random)]
       .filter((a) => a.shape !== ayah.shape)
       .map((a) => a.meaning);
     const answers = ayah.meaning ? choices(ayah.meaning, pool, random) : null;
@@ -257,13 +293,7 @@ function draftsForAyah(text: QuranText, p: Prompts, surah: SurahText, ayah: Ayah
   const neighbour = (kind: 'next_ayah' | 'previous_ayah', target: AyahText | undefined) => {
     if (!target || !isUniqueInSurah) return;
     const random = seed(kind);
-    const pool = [
-      ...shuffled(surah.ayat, random),
-      ...shuffled(
-        others.slice(0, 4).flatMap((s) => s.ayat),
-        random,
-      ),
-    ]
+    const pool = [...sampled(surah.ayat, random), ...sampled(pools.nearAyat, random)]
       .filter((a) => a.shape !== ayah.shape)
       .map((a) => a.arabic);
     const answers = choices(target.arabic, pool, random, shapeOf);

@@ -20,6 +20,9 @@ const SCORES = [0, 1, 5, 10];
 export const SHARE_REWARD = 10;
 export const SHARE_REWARDS_PER_DAY = 3;
 
+/** Generated answers kept in memory. */
+const KEPT_ANSWERS = 2000;
+
 const surahId = { type: 'integer', minimum: 1, maximum: 114 } as const;
 const stepValue = { type: 'integer', minimum: 0, maximum: 7 } as const;
 const REPORT_FIELDS = [
@@ -39,12 +42,14 @@ const learning: RouteGroup = async (app, { deps }) => {
   const { store, config } = deps;
   const progress = new LearningStore(store.sql);
   const signedIn = requireUser(store);
-  // Generated content never changes: each answer is built once per language and kept as JSON.
+  // Generated content never changes: answers are kept as JSON, the most recently built ones (the
+  // learning surahs' few hundred stay; a crawl of the whole Quran cannot fill the memory).
   const built = new Map<string, string>();
   const once = (key: string, build: () => unknown): string => {
     let json = built.get(key);
     if (json === undefined) {
       json = JSON.stringify(build());
+      if (built.size >= KEPT_ANSWERS) built.delete(built.keys().next().value!);
       built.set(key, json);
     }
     return json;
