@@ -72,8 +72,8 @@ describe('step 2', () => {
     fireEvent.press(screen.getByRole('link', { name: 'Resend?' }));
     await waitFor(() => expect(mocked.sendRecoveryMail).toHaveBeenCalledTimes(2));
     expect(mocked.sendRecoveryMail).toHaveBeenLastCalledWith('learner@qiro.test');
+    expect(await screen.findByLabelText('Time left')).toHaveTextContent('01:00');
     expect(screen.queryByRole('link', { name: 'Resend?' })).toBeNull();
-    expect(screen.getByLabelText('Time left')).toHaveTextContent('01:00');
 
     // The new mail's account id is the one the password goes with.
     typeCode('123456');
@@ -89,6 +89,25 @@ describe('step 2', () => {
       user_id: 8,
       code: '123456',
     });
+  });
+
+  it('starts the countdown again only once the new mail is sent, and tells a refused one', async () => {
+    await toCodeStep();
+    await seconds(60);
+    let refuse: (failure: unknown) => void = () => undefined;
+    mocked.sendRecoveryMail.mockReturnValue(new Promise((_resolve, reject) => (refuse = reject)));
+    fireEvent.press(screen.getByRole('link', { name: 'Resend?' }));
+    // The mail is still on its way: no countdown yet, and no second "Resend?".
+    expect(screen.queryByLabelText('Time left')).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Resend?' })).toBeNull();
+
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await act(async () => refuse(refusal(429, { errorMessage: 'Too many mails, try again later' })));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: 'Too many mails, try again later' }),
+    );
+    expect(screen.getByRole('link', { name: 'Resend?' })).toBeTruthy();
+    expect(screen.queryByLabelText('Time left')).toBeNull();
   });
 
   it('keeps Verify pressable once six digits were typed, and refuses five', async () => {

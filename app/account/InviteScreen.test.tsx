@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { clipboard } from '../platform/clipboard/fake';
 import { shareSheet } from '../platform/share/fake';
@@ -20,6 +21,7 @@ const mocked = jest.mocked(requests);
 beforeEach(() => {
   jest.clearAllMocks();
   clipboard.copied.length = 0;
+  clipboard.refuse(false);
   shareSheet.shared.length = 0;
 });
 
@@ -36,6 +38,18 @@ describe('the invite scene', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: en.Copy })));
     act(() => timers.advance(COPY_NOTE_MS - 300));
     expect(screen.queryByText(en.Message_Copied)).toBeNull();
+  });
+
+  it('says "Message Copied" only when the copy went through', async () => {
+    mocked.generateCode.mockResolvedValue({ code: 'K7QZ2M4P' });
+    renderWithStore(<InviteScreen />);
+    await waitFor(() => expect(screen.getByLabelText('Invitation code').props.value).toBe('K7QZ2M4P'));
+    clipboard.refuse();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: en.Copy })));
+    expect(screen.queryByText(en.Message_Copied)).toBeNull();
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'error', text1: en.Something_went_wrong }),
+    );
   });
 
   it('shares the download message with the code', async () => {

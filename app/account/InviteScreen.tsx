@@ -25,22 +25,29 @@ function InviteView({ language }: ScreenProps) {
   const [isCopyNoteShown, setCopyNoteShown] = useState(false);
   const copyNoteTimer = useRef<ReturnType<typeof timers.setTimer> | null>(null);
 
+  const isOpen = useRef(true);
   useEffect(() => {
-    let isOpen = true;
+    isOpen.current = true;
     generateCode().then(
       (answer) => {
-        if (isOpen && typeof answer?.code === 'string') setCode(answer.code);
+        if (isOpen.current && typeof answer?.code === 'string') setCode(answer.code);
       },
       (error: unknown) => console.warn(`generateCode: ${failureMessage(error)}`),
     );
     return () => {
-      isOpen = false;
+      isOpen.current = false;
       timers.clearTimer(copyNoteTimer.current);
     };
   }, []);
 
   const copy = async () => {
-    await clipboard.setText(code);
+    const isCopied = await clipboard.setText(code);
+    // The scene may have closed while the clipboard answered: its timer is already gone.
+    if (!isOpen.current) return;
+    if (!isCopied) {
+      showToast(text.Something_went_wrong, 'error');
+      return;
+    }
     setCopyNoteShown(true);
     // A second press while the note shows does not keep it longer.
     if (copyNoteTimer.current !== null) return;

@@ -54,9 +54,12 @@ describe('the recovery mail failures', () => {
   it.each([
     [networkFailure(), { kind: 'status' }],
     [refusal(400, { errorMessage: 'invalid mail' }), { kind: 'alert', text: 'invalid mail' }],
-    [refusal(429, { errorMessage: 'Too many mails, try again later' }), { kind: 'none' }],
-    [refusal(500, {}), { kind: 'none' }],
-  ])('%p', (failure, reaction) => expect(recoveryMailFailure(failure)).toEqual(reaction));
+    [
+      refusal(429, { errorMessage: 'Too many mails, try again later' }),
+      { kind: 'toast', text: 'Too many mails, try again later' },
+    ],
+    [refusal(500, {}), { kind: 'toast', text: en.Something_went_wrong }],
+  ])('%p', (failure, reaction) => expect(recoveryMailFailure(failure, en)).toEqual(reaction));
 });
 
 describe('the password update', () => {

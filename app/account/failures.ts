@@ -76,11 +76,16 @@ export const statusFailure = (error: unknown): Reaction =>
 
 export const INVALID_MAIL = 'invalid mail';
 
-export function recoveryMailFailure(error: unknown): Reaction {
+/**
+ * A refused code mail. Besides the two cases the learner always met (no connection, an address the
+ * backend does not hold), a refusal with a reason (too many mails) shows that reason, and any other
+ * failure a general text: a learner told nothing waits for a mail that never comes.
+ */
+export function recoveryMailFailure(error: unknown, text: Texts): Reaction {
   if (isNetworkFailure(error)) return { kind: 'status' };
   if (messageOf(error) === 'Request failed with status code 400')
     return { kind: 'alert', text: INVALID_MAIL };
-  return { kind: 'none' };
+  return { kind: 'toast', text: errorMessageOf(error) ?? text.Something_went_wrong };
 }
 
 export type PasswordUpdateResult = 'updated' | 'wrongCode' | 'failed';

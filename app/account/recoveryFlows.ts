@@ -1,5 +1,6 @@
 // Password recovery's two requests, with their failures handled where the learner must see them.
 import type { Id } from '../core/storage';
+import type { Texts } from './failures';
 import { failureMessage } from '../services/transport';
 import {
   passwordUpdateAnswer,
@@ -11,12 +12,12 @@ import { showReaction } from './feedback';
 import { sendNewPassword, sendRecoveryMail, type PasswordUpdate } from './requests';
 
 /** Asks for the code mail; the answer body, or '' after a failure that has been shown. */
-export async function sendEmail(email: string): Promise<{ user_id?: Id } | ''> {
+export async function sendEmail(email: string, text: Texts): Promise<{ user_id?: Id } | ''> {
   try {
     return await sendRecoveryMail(email);
   } catch (error) {
     console.warn(`sendEmail: ${failureMessage(error)}`);
-    showReaction(recoveryMailFailure(error));
+    showReaction(recoveryMailFailure(error, text));
     return '';
   }
 }

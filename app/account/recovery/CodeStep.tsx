@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton, colors, Text } from '../../core/components';
 import { CodeBoxes } from '../components/CodeBoxes';
@@ -23,6 +23,7 @@ export function CodeStep({
   const [code, setCode] = useState('');
   const [canVerify, setCanVerify] = useState(false);
   const [round, setRound] = useState(0);
+  const [isResending, setResending] = useState(false);
   const remaining = useCountdown(round);
   const hasRunOut = remaining <= 0;
 
@@ -32,10 +33,16 @@ export function CodeStep({
     if (typed.length >= CODE_LENGTH) setCanVerify(true);
   };
 
+  // The countdown starts again only once the new mail is on its way; a refused one is told (by
+  // sendEmail) and "Resend?" stays, so nobody waits a minute for a mail that was never sent.
   const resend = async () => {
+    if (isResending) return;
+    setResending(true);
+    const answer = await sendEmail(email, text);
+    setResending(false);
+    if (answer === '') return;
+    getCode({ user_id: answer.user_id });
     setRound((n) => n + 1);
-    const answer = await sendEmail(email);
-    if (answer !== '') getCode({ user_id: answer.user_id });
   };
 
   const verify = () => {
@@ -58,7 +65,9 @@ export function CodeStep({
       <CodeBoxes length={CODE_LENGTH} onChanged={changeCode} />
       <View style={styles.expiry}>
         <Text style={styles.line}>{text.The_code_will_expire_after} </Text>
-        {hasRunOut ? (
+        {isResending ? (
+          <ActivityIndicator color={colors.brandGreen} accessibilityLabel="Sending the mail" />
+        ) : hasRunOut ? (
           <TextLink text="Resend?" onPress={() => void resend()} />
         ) : (
           <Text style={styles.clock} accessibilityLabel="Time left">

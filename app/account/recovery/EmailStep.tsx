@@ -17,7 +17,7 @@ export function EmailStep({ text, getNextComponent, getCode }: RecoveryStepProps
     if (email === '') return;
     const address = withoutFirstSpace(email);
     setLoading(true);
-    const answer = await sendEmail(address);
+    const answer = await sendEmail(address, text);
     setLoading(false);
     if (answer === '') return;
     getCode({ email: address, user_id: answer.user_id });
