@@ -4,6 +4,8 @@ import Toast from 'react-native-toast-message';
 import { navigate } from '../core/navigation';
 import { textTables } from '../services/i18n';
 import { LoginScreen } from './LoginScreen';
+import { setContentDatabaseDriver } from '../services/database';
+import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import * as requests from './requests';
 import { SignInScreen } from './SignInScreen';
 import { networkFailure, refusal, renderWithStore } from './testing';
@@ -21,7 +23,8 @@ const type = (label: string, value: string) => fireEvent.changeText(screen.getBy
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 let now = 10_000;
-beforeEach(() => {
+beforeEach(async () => {
+  await setContentDatabaseDriver(() => openBetterSqliteDriver());
   jest.clearAllMocks();
   jest.spyOn(Date, 'now').mockImplementation(() => (now += 1_500));
 });

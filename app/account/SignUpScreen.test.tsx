@@ -4,6 +4,8 @@ import Toast from 'react-native-toast-message';
 import { navigate } from '../core/navigation';
 import { getStorage, setStorage, storageKeys, type UserRecord } from '../core/storage';
 import { textTables } from '../services/i18n';
+import { setContentDatabaseDriver } from '../services/database';
+import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import * as requests from './requests';
 import { SignUpScreen } from './SignUpScreen';
 import { networkFailure, refusal, renderWithStore } from './testing';
@@ -43,6 +45,7 @@ async function registerStep() {
 
 let now = 10_000;
 beforeEach(async () => {
+  await setContentDatabaseDriver(() => openBetterSqliteDriver());
   jest.clearAllMocks();
   // The wide buttons ignore a second press within a second: every test press is a second apart.
   jest.spyOn(Date, 'now').mockImplementation(() => (now += 1_500));

@@ -1,5 +1,10 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { getStorage, setStorage, storageKeys } from '../core/storage';
 import { socialLogin as fakeSocialLogin } from '../platform/socialLogin/fake';
+import * as database from '../services/database';
+import { insertNewItem, queryAllItems, setContentDatabaseDriver } from '../services/database';
+import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import * as requests from './requests';
 import { signInByEmail, signInWithFacebook, signInWithGoogle, type SignInOperations } from './signInFlows';
 
@@ -35,6 +40,8 @@ function recordingOperations() {
 }
 
 beforeEach(async () => {
+  // A sign-in empties the content database first: a real engine in memory.
+  await setContentDatabaseDriver(() => openBetterSqliteDriver());
   jest.clearAllMocks();
   social.reset();
   const { keyValueStore } = require('../platform/keyValue');
@@ -167,5 +174,68 @@ describe('e-mail sign-in', () => {
       'fetchRings',
     ]);
     expect(await getStorage(storageKeys.data)).toEqual(record);
+  });
+});
+
+describe('the content database at sign-in', () => {
+  // What an earlier learner left when the sign-out could not empty the database.
+  const earlierProgress = () =>
+    insertNewItem(
+      {
+        id: 1,
+        sora_number: 1,
+        number_of_ayat: 7,
+        sora_name_arabic: 'الفاتحة',
+        sora_name_latin: 'Al-Fatihah',
+        sora_name_english: 'The Opening',
+        created_at: '2026-01-01',
+        place: 'Makkah',
+        user_ayat: 5,
+        userProgress: [],
+      },
+      'quran',
+    );
+
+  /** Loads that note how many surahs the database holds when they start filling it. */
+  function loadsThatLook() {
+    const surahsSeen: number[] = [];
+    const look = async () => void surahsSeen.push((await queryAllItems('quran')).length);
+    const operations: SignInOperations = {
+      updateLanguage: async () => undefined,
+      mapProgressAction: look,
+      fetchSuar: look,
+      fetchDailyInfo: async () => undefined,
+      fetchRings: async () => undefined,
+    };
+    return { surahsSeen, operations };
+  }
+
+  it.each([
+    [
+      'e-mail',
+      (operations: SignInOperations) =>
+        signInByEmail({ email: 'a@b.cd', password: 'secret-pass' }, operations),
+    ],
+    ['Google', (operations: SignInOperations) => signInWithGoogle(operations)],
+    ['Facebook', (operations: SignInOperations) => signInWithFacebook(operations)],
+  ])('is empty before a %s sign-in fills it', async (_kind, signIn) => {
+    await earlierProgress();
+    mocked.authenticate.mockResolvedValue(record);
+    mocked.googleLogin.mockResolvedValue([record]);
+    mocked.facebookLogin.mockResolvedValue([record]);
+    const { surahsSeen, operations } = loadsThatLook();
+    await signIn(operations);
+    await waitFor(() => expect(surahsSeen).toEqual([0, 0]));
+    expect(await getStorage(storageKeys.data)).toEqual(record);
+  });
+
+  it('refuses the sign-in, storing nothing, when the database cannot be emptied', async () => {
+    await earlierProgress();
+    mocked.authenticate.mockResolvedValue(record);
+    jest.spyOn(database, 'deleteAllItems').mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(
+      signInByEmail({ email: 'a@b.cd', password: 'secret-pass' }, recordingOperations().operations),
+    ).rejects.toThrow('disk I/O error');
+    expect(await getStorage(storageKeys.data)).toBeNull();
   });
 });

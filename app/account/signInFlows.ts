@@ -3,6 +3,7 @@ import { settings } from '../core/settings';
 import { setStorage, storageKeys, storeSignInAnswer, type SignInRecord } from '../core/storage';
 import type { Operations } from '../core/store';
 import { socialLogin } from '../platform/socialLogin';
+import { deleteAllItems } from '../services/database';
 import { failureMessage } from '../services/transport';
 import { authenticate, facebookLogin, googleLogin, type Credentials } from './requests';
 
@@ -36,13 +37,23 @@ const firstRecordOf = (answer: unknown): SignInRecord => {
 };
 
 /**
+ * Stores a sign-in answer on an empty content database. The sign-out empties the database too, but
+ * one that failed there would hand the earlier learner's surah and map progress to this one (the
+ * loads never overwrite a stored key). Rejects, with nothing stored, when it cannot be emptied.
+ */
+export async function storeFreshSignIn(record: SignInRecord): Promise<void> {
+  await deleteAllItems();
+  await storeSignInAnswer(record);
+}
+
+/**
  * E-mail sign-in; resolves once the record is stored and the loads have started (the caller then
  * opens `home`), rejects with the transport's failure.
  */
 export async function signInByEmail(credentials: Credentials, operations: SignInOperations): Promise<void> {
   const answer = await authenticate(credentials);
   if (!isSignInRecord(answer)) throw new Error('the sign-in answer holds no sign-in record');
-  await storeSignInAnswer(answer);
+  await storeFreshSignIn(answer);
   unwaited('updateLanguage', operations.updateLanguage(languageOf(answer)));
   unwaited('mapProgressAction', operations.mapProgressAction());
   unwaited('fetchSuar', operations.fetchSuar());
@@ -52,7 +63,7 @@ export async function signInByEmail(credentials: Credentials, operations: SignIn
 
 /** After a social sign-in the map levels are loaded before the other content loads start. */
 async function finishSocialSignIn(record: SignInRecord, operations: SignInOperations): Promise<void> {
-  await storeSignInAnswer(record);
+  await storeFreshSignIn(record);
   unwaited('updateLanguage', operations.updateLanguage(languageOf(record)));
   await operations.mapProgressAction();
   unwaited('fetchSuar', operations.fetchSuar());

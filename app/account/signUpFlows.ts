@@ -5,7 +5,6 @@ import {
   getStorage,
   setStorage,
   storageKeys,
-  storeSignInAnswer,
   storeUserRecord,
   type Id,
   type SignInRecord,
@@ -24,7 +23,7 @@ import {
   type Registration,
   type RegistrationAnswer,
 } from './requests';
-import { isSignInRecord, unwaited, type SignInOperations } from './signInFlows';
+import { isSignInRecord, storeFreshSignIn, unwaited, type SignInOperations } from './signInFlows';
 
 export type Gender = 'female' | 'male';
 export type NativeLanguage = 'ar' | 'en';
@@ -130,7 +129,7 @@ export async function signInNewAccount(
   await operations.updateLanguage(language);
   const answer = await authenticate(credentials);
   if (!isSignInRecord(answer)) throw new Error('the sign-in answer holds no sign-in record');
-  await storeSignInAnswer(answer);
+  await storeFreshSignIn(answer);
   for (const load of ['fetchSuar', 'mapProgressAction', 'fetchDailyInfo', 'fetchRings'] as const) {
     unwaited(load, operations[load]());
   }

@@ -60,13 +60,21 @@ describe('the sign-out sequence', () => {
     expect(s.direction.state).toMatchObject({ next: true, restarts: 1 });
   });
 
-  it('a failing Google sign-out ends the sequence after storage and database are emptied', async () => {
+  it('restarts after a failing Google sign-out, once storage and database are emptied', async () => {
     const s = services();
     s.socialLogin.failGoogleSignOut();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await signOut({ updateLanguage: s.updateLanguage }, s.deps);
     quiet.mockRestore();
-    expect(s.calls).toEqual(expect.arrayContaining(['clearStorage', 'deleteAllItems', 'googleSignOut']));
-    expect(s.calls).not.toContain('restart');
+    expect(s.calls).toEqual([
+      'configureGoogle',
+      'clearStorage',
+      'deleteAllItems',
+      'updateLanguage en',
+      'setForNextStart false',
+      'facebookLogOut',
+      'googleSignOut',
+      'restart',
+    ]);
   });
 });

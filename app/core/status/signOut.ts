@@ -25,8 +25,10 @@ const appServices: SignOutServices = {
 
 /**
  * Signs the learner out and restarts the app, which then starts signed out and shows the intro
- * slides. Storage and the content database are emptied before the social sign-outs, so a failing
- * Google sign-out (which ends the sequence without the restart) still leaves a signed-out start.
+ * slides. The restart follows once storage is cleared, whatever the social sign-outs do: a failed
+ * Google sign-out must not leave screens that look signed in and send requests without a token.
+ * A content database that could not be emptied here is emptied by the next sign-in, before it
+ * fills it.
  */
 export async function signOut(
   { updateLanguage }: { updateLanguage: (code: string) => unknown },
@@ -47,12 +49,11 @@ export async function signOut(
   const code = services.deviceLocale.languageCode();
   await updateLanguage(code);
   services.layoutDirection.setForNextStart(code === 'ar');
-  services.socialLogin.facebookLogOut();
   try {
+    services.socialLogin.facebookLogOut();
     await services.socialLogin.googleSignOut();
   } catch (error) {
-    console.error(`signOut: Google sign-out failed, no restart: ${String(error)}`);
-    return;
+    console.error(`signOut: a social sign-out failed, restarting anyway: ${String(error)}`);
   }
   await services.layoutDirection.restart();
 }
