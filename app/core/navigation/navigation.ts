@@ -12,9 +12,27 @@ const whenReady = (what: string, act: () => void): void => {
   else console.warn(`${what}: the navigator is not ready`);
 };
 
-/** Pushes a scene onto the stack. */
+// The buttons of the status scene: a learner must still press one, so a later failure never
+// takes it away.
+const STATUS_BUTTON_FLAGS = ['tokenIssue', 'restart'] as const;
+
+/**
+ * Pushes a scene onto the stack. The status scene is shown once at most: opened while it is on top,
+ * it replaces itself with the newer message (keeping a button the shown one has), so the scene a
+ * learner sees is the one whose self-close runs.
+ */
 export function push(key: SceneKey, params?: SceneParams): void {
-  whenReady(`push ${key}`, () => navigationRef.dispatch(StackActions.push(key, params)));
+  whenReady(`push ${key}`, () => {
+    const shown = navigationRef.getCurrentRoute();
+    if (key !== 'noInternet' || shown?.name !== 'noInternet') {
+      navigationRef.dispatch(StackActions.push(key, params));
+      return;
+    }
+    const kept = (shown.params ?? {}) as SceneParams;
+    const merged: SceneParams = { ...params };
+    for (const flag of STATUS_BUTTON_FLAGS) if (kept[flag]) merged[flag] = true;
+    navigationRef.dispatch(StackActions.replace(key, merged));
+  });
 }
 
 /** Replaces the whole stack with the scene, whatever its kind. */
