@@ -12,7 +12,7 @@ import { startPostgres } from '../test/postgres.mjs';
 
 // The first start's seed: the Quran text and the 77,428 word meanings with their transliterations,
 // into an empty SQLite file and an empty PostgreSQL database, three runs each (migrations excluded).
-// The first run also reads the word-by-word package's 27 MB JSON; later runs reuse what it read.
+// Each run reads the word-by-word package's 27 MB JSON, as a first start does.
 
 const RUNS = 3;
 

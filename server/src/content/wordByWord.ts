@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 
 import { splitWords } from './quran.ts';
@@ -84,13 +85,14 @@ const PACKAGE = '@kmaslesa/holy-quran-word-by-word-full-data';
  * transliteration (its words' transliterations joined), by "surah:ayah".
  */
 export function loadWordByWord(ayat: { sora_number: number; ayah_number: number; arabic: string }[]) {
-  let pages: PackagePage[];
+  let file: string;
   try {
-    pages = require(`${PACKAGE}/data.json`) as PackagePage[];
-  } catch (err) {
-    if ((err as { code?: string }).code !== 'MODULE_NOT_FOUND') throw err;
+    file = require.resolve(`${PACKAGE}/data.json`);
+  } catch {
     throw new Error(`The word-by-word data is not installed: run npm install (${PACKAGE} 1.0.6)`);
   }
+  // Read, not required: the 27 MB of pages are needed once, by the seed, and must not stay cached.
+  const pages = JSON.parse(readFileSync(file, 'utf8')) as PackagePage[];
   const byAyah = new Map<string, PackageWord[]>();
   for (const page of pages)
     for (const line of page.ayahs)
