@@ -7,7 +7,7 @@ import { serverOptions } from '../backend/app.ts';
 import { dayOf } from '../backend/days.ts';
 import type { Config } from '../config.ts';
 import type { Store } from '../db/store.ts';
-import { JudgeError, judgeFor, type WordJudge } from '../judge/index.ts';
+import { installedJudge, JudgeError, judgeFor, type WordJudge } from '../judge/index.ts';
 import { ensureSpeechTools } from '../speech/index.ts';
 import { ayahTextOf, wordStatuses } from './words.ts';
 
@@ -15,11 +15,18 @@ import { ayahTextOf, wordStatuses } from './words.ts';
 // upload (sora_id, ayah_number, user_id, word_index, save, file), signed with the learner's
 // token, and goes back judged word by word.
 
-export type CorrectionDeps = { config: Config; store: Store; judge?: WordJudge };
+export type CorrectionDeps = {
+  config: Config;
+  store: Store;
+  judge?: WordJudge;
+  /** Whether espeak-ng and sox can be run (the default judge's references need them). */
+  speechTools?: () => boolean;
+};
 
 export const UNREADABLE = 'Error while convert audio to text';
 export const EMPTY = 'Record is empty or has a lot of noise';
 export const BUSY = 'The service is busy, try again in a moment';
+export const UNAVAILABLE = 'The recitation check is not working right now, try again later';
 
 /** 16 kHz 16-bit mono is 32 kB a second: ten minutes of recitation. */
 const MAX_RECORDING = 20 * 1024 * 1024;
@@ -32,13 +39,17 @@ type Field = (typeof FIELDS)[number];
 const fail = (reply: FastifyReply, status: number, text: string) =>
   reply.code(status).send({ body: text, errorMessage: text });
 
-/** The answer for a recording the judge refused. */
+/**
+ * The answer for a recording the judge refused or could not judge. Anything but a refusal of the
+ * recording itself (a worker that died, a synthesis that failed, a full disk) is the service's
+ * own failure, not the learner's: 503, and the caller logs it.
+ */
 export function judgeFailure(err: unknown): { status: number; text: string } {
   if (err instanceof JudgeError) {
     if (err.kind === 'busy') return { status: 429, text: BUSY };
     return { status: 400, text: err.kind === 'empty' ? EMPTY : UNREADABLE };
   }
-  return { status: 400, text: UNREADABLE };
+  return { status: 503, text: UNAVAILABLE };
 }
 
 const wholeNumber = (value: string | undefined, min: number, max: number): number | null => {
@@ -49,8 +60,12 @@ const wholeNumber = (value: string | undefined, min: number, max: number): numbe
 
 export async function buildCorrection(deps: CorrectionDeps): Promise<FastifyInstance> {
   const { config, store } = deps;
+  // The default judge synthesises its references: without espeak-ng it could judge nothing.
+  if (!deps.judge && !installedJudge() && !(deps.speechTools ?? ensureSpeechTools)())
+    throw new Error(
+      'correction: the recitation judge needs espeak-ng and sox (apt-get install espeak-ng sox)',
+    );
   const judge = deps.judge ?? judgeFor(config.dataDir);
-  if (!deps.judge) ensureSpeechTools();
   const app = Fastify({ ...serverOptions(config, 64 * 1024), routerOptions: { ignoreTrailingSlash: true } });
   await app.register(cors, {
     origin: config.corsOrigins,

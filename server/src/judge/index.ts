@@ -17,6 +17,9 @@ export function installJudge(judge: WordJudge | null): void {
   installed = judge;
 }
 
+/** The judge a deployment or a test installed, if any. */
+export const installedJudge = (): WordJudge | null => installed;
+
 export function judgeFor(dataDir: string): WordJudge {
   if (installed) return installed;
   let judge = defaults.get(dataDir);

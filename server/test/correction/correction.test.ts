@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
-import { BUSY, buildCorrection, EMPTY, UNREADABLE } from '../../src/correction/app.ts';
+import { BUSY, buildCorrection, EMPTY, UNAVAILABLE, UNREADABLE } from '../../src/correction/app.ts';
 import { DefaultJudge, installJudge, JudgeError, type WordJudge } from '../../src/judge/index.ts';
 import { encodeWav } from '../../src/judge/wav.ts';
 import { startStack, type TestStack } from '../helpers.ts';
@@ -314,37 +314,62 @@ describe('voice routes of the backend', () => {
   });
 });
 
-describe('a judge with a full queue', () => {
-  // What the worker pool answers once every worker holds its share of jobs.
-  const refuse = () => Promise.reject(new JudgeError('busy', 'full'));
-  const busy: WordJudge = { judgeAyah: refuse, judgeWord: refuse, findAyat: refuse };
+describe('a judge that cannot take the recording', () => {
+  // What the worker pool answers once every worker holds its share of jobs, and what reaches the
+  // services when a worker dies or a reference cannot be synthesised: the service's own failure.
+  const failing = (err: Error): WordJudge => {
+    const refuse = () => Promise.reject(err);
+    return { judgeAyah: refuse, judgeWord: refuse, findAyat: refuse };
+  };
+  const cases: [string, WordJudge, number, string][] = [
+    ['a full queue', failing(new JudgeError('busy', 'full')), 429, BUSY],
+    ['a worker that died', failing(new Error('judge worker stopped (1)')), 503, UNAVAILABLE],
+    ['espeak-ng gone', failing(new Error('synthesise: espeak-ng or sox is missing')), 503, UNAVAILABLE],
+  ];
 
-  test('the correction service and the voice routes answer 429 with a message', async () => {
-    const { token, user } = await stack.learner('busy');
-    const service = await buildCorrection({ config: stack.config, store: stack.deps.store, judge: busy });
-    await service.listen({ host: '127.0.0.1', port: 0 });
-    const address = service.server.address();
-    const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
-    installJudge(busy);
+  for (const [name, failingJudge, status, text] of cases)
+    test(`${name}: the correction service and the voice routes answer ${status} with a message`, async () => {
+      const { token, user } = await stack.learner(`failing-${status}-${name.length}`);
+      const service = await buildCorrection({
+        config: stack.config,
+        store: stack.deps.store,
+        judge: failingJudge,
+      });
+      await service.listen({ host: '127.0.0.1', port: 0 });
+      const address = service.server.address();
+      const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+      installJudge(failingJudge);
+      try {
+        const wav = await recite(ayahText(112, 1).words.join(' '), SPEAKERS[0]);
+        for (const word of ['-1', '2']) {
+          const answer = await upload({ ...ayahUpload(user, 112, 1), word_index: word }, wav, token, url);
+          assert.deepEqual(answer, { status, body: text }, `word_index ${word}`);
+        }
+        const sound = wav.toString('base64');
+        const ayahId = Number((await stack.deps.store.ayah(112, 1))!.number);
+        for (const [path, body] of [
+          ['search-ayah-by-voice', { sora_id: 112, sound }],
+          ['check-tagwed', { ayah_id: ayahId, hokm_id: 7, base64: sound }],
+        ] as const) {
+          const res = await stack.post(`/Dev_template/user/${path}`, { user_id: user.id, ...body }, token);
+          assert.equal(res.status, status, path);
+          assert.deepEqual(res.body, { body: text, errorMessage: text }, path);
+        }
+      } finally {
+        installJudge(judge);
+        await service.close();
+      }
+    });
+
+  test('the service refuses to start with the default judge when espeak-ng is missing', async () => {
+    installJudge(null);
     try {
-      const wav = await recite(ayahText(112, 1).words.join(' '), SPEAKERS[0]);
-      for (const word of ['-1', '2']) {
-        const answer = await upload({ ...ayahUpload(user, 112, 1), word_index: word }, wav, token, url);
-        assert.deepEqual(answer, { status: 429, body: BUSY }, `word_index ${word}`);
-      }
-      const sound = wav.toString('base64');
-      const ayahId = Number((await stack.deps.store.ayah(112, 1))!.number);
-      for (const [path, body] of [
-        ['search-ayah-by-voice', { sora_id: 112, sound }],
-        ['check-tagwed', { ayah_id: ayahId, hokm_id: 7, base64: sound }],
-      ] as const) {
-        const res = await stack.post(`/Dev_template/user/${path}`, { user_id: user.id, ...body }, token);
-        assert.equal(res.status, 429, path);
-        assert.deepEqual(res.body, { body: BUSY, errorMessage: BUSY }, path);
-      }
+      await assert.rejects(
+        buildCorrection({ config: stack.config, store: stack.deps.store, speechTools: () => false }),
+        /espeak-ng/,
+      );
     } finally {
       installJudge(judge);
-      await service.close();
     }
   });
 });

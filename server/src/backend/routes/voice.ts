@@ -53,6 +53,7 @@ const voice: RouteGroup = async (app, { deps }) => {
         return found.map((number) => ayahRecord(byNumber.get(number)!, surah));
       } catch (err) {
         const { status, text: message } = judgeFailure(err);
+        if (status === 503) request.log.error({ err }, 'voice: the judge failed');
         return fail(reply, status, message);
       }
     },
@@ -86,6 +87,7 @@ const voice: RouteGroup = async (app, { deps }) => {
         return { body: isRight ? 'right' : 'wrong' };
       } catch (err) {
         const { status, text: message } = judgeFailure(err);
+        if (status === 503) request.log.error({ err }, 'voice: the judge failed');
         return fail(reply, status, message);
       }
     },
