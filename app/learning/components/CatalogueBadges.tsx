@@ -45,7 +45,8 @@ function ProgressRing({ share, children }: { share: number; children: React.Reac
           />
         ) : null}
       </Svg>
-      {children}
+      {/* A view of its own, so the picture is drawn over the ring on every platform. */}
+      <View style={styles.inside}>{children}</View>
     </View>
   );
 }
@@ -104,6 +105,7 @@ export function RuleBadge({ entry, onPress }: BadgeProps<TajweedRuleEntry>) {
 const styles = StyleSheet.create({
   badge: { width: '50%', alignItems: 'center', paddingVertical: 10 },
   ring: { width: RING_SIZE, height: RING_SIZE, alignItems: 'center', justifyContent: 'center' },
+  inside: { alignItems: 'center', justifyContent: 'center' },
   arabic: { marginTop: 6, fontSize: 17, color: colors.text },
   english: { fontSize: 13, color: colors.mutedText },
 });

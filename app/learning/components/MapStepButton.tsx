@@ -67,14 +67,16 @@ export function MapStepButton({ step, level, userProgress, onPress }: MapStepBut
       onPress={() => onPress(step, level)}
       style={styles.button}
     >
-      <View style={styles.stars}>
+      <View style={styles.stars} testID={`stars-${stars}`}>
         {[1, 2, 3].map((at) => (
           <View key={at} style={at === 2 ? styles.raised : null}>
             <StarPicture isOwned={stars >= at} size={STAR_SIZE} />
           </View>
         ))}
       </View>
-      <StepPicture step={step} look={look} />
+      <View testID={`look-${look}`}>
+        <StepPicture step={step} look={look} />
+      </View>
     </GuardedPressable>
   );
 }
