@@ -27,9 +27,18 @@ export const UNREADABLE = 'Error while convert audio to text';
 export const EMPTY = 'Record is empty or has a lot of noise';
 export const BUSY = 'The service is busy, try again in a moment';
 export const UNAVAILABLE = 'The recitation check is not working right now, try again later';
+export const TOO_LONG = 'Judging the recording took too long, try again';
 
 /** 16 kHz 16-bit mono is 32 kB a second: ten minutes of recitation. */
 const MAX_RECORDING = 20 * 1024 * 1024;
+/** Bytes of uploads the service takes in at once (being read or waiting for the judge). */
+const MAX_UPLOADS_IN_FLIGHT = 128 * 1024 * 1024;
+
+/** What an upload will cost, from its declared length (the largest recording when it says none). */
+export const declaredBytes = (headers: Record<string, unknown>): number => {
+  const length = Number(headers['content-length']);
+  return Number.isSafeInteger(length) && length > 0 ? length : MAX_RECORDING;
+};
 /** A wrong reading is kept with its recording only up to five minutes of 16 kHz 16-bit mono WAV. */
 export const MAX_KEPT_RECORDING = 5 * 60 * 16_000 * 2 + 44;
 
@@ -47,6 +56,7 @@ const fail = (reply: FastifyReply, status: number, text: string) =>
 export function judgeFailure(err: unknown): { status: number; text: string } {
   if (err instanceof JudgeError) {
     if (err.kind === 'busy') return { status: 429, text: BUSY };
+    if (err.kind === 'timeout') return { status: 503, text: TOO_LONG };
     return { status: 400, text: err.kind === 'empty' ? EMPTY : UNREADABLE };
   }
   return { status: 503, text: UNAVAILABLE };
@@ -88,11 +98,18 @@ export async function buildCorrection(deps: CorrectionDeps): Promise<FastifyInst
   app.setNotFoundHandler((_request, reply) => fail(reply, 404, 'Not found'));
   app.get('/health', async (_request, reply) => reply.code(204).send());
 
+  let inFlight = 0;
   app.post('/', async (request, reply) => {
-    // The token is checked before the upload is read.
+    // The token is checked before the upload is read, and so is the room for it: a busy service
+    // refuses at once instead of taking in uploads it cannot judge.
     const userId = await userForToken(store, request.headers[TOKEN_HEADER]);
     if (userId === null) return reply.code(401).send({ message: 'Unauthorized', body: 'Unauthorized' });
     if (!request.isMultipart()) return fail(reply, 400, 'Expected a multipart/form-data upload');
+    const bytes = declaredBytes(request.headers);
+    if (inFlight + bytes > MAX_UPLOADS_IN_FLIGHT || judge.hasRoom?.(bytes) === false)
+      return fail(reply, 429, BUSY);
+    inFlight += bytes;
+    reply.raw.once('close', () => (inFlight -= bytes));
 
     const fields: Partial<Record<Field, string>> = {};
     let recording: Buffer | null = null;

@@ -7,9 +7,10 @@ export type AyahText = { sora: number; ayah: number; words: string[] };
 
 /**
  * Why a recording could not be judged; each kind has its own answer in the services. `busy`: the
- * judge already holds as much work as it takes, the recording was not looked at.
+ * judge already holds as much work as it takes, the recording was not looked at. `timeout`: the
+ * judgement ran past the judge's time limit and was ended.
  */
-export type JudgeFailure = 'unreadable' | 'empty' | 'busy';
+export type JudgeFailure = 'unreadable' | 'empty' | 'busy' | 'timeout';
 
 export class JudgeError extends Error {
   constructor(
@@ -28,4 +29,9 @@ export interface WordJudge {
   judgeWord(wav: Buffer, ayah: AyahText, wordIndex: number): Promise<boolean>;
   /** The ayat (by number) of the given list that the recording is a recitation of, best first; empty when none. */
   findAyat(wav: Buffer, ayat: AyahText[]): Promise<number[]>;
+  /**
+   * Whether a recording of this many bytes would be taken now; a service asks before it reads an
+   * upload, so a busy judge costs it no upload. A judge without a queue leaves it out.
+   */
+  hasRoom?(bytes: number): boolean;
 }

@@ -6,7 +6,7 @@ import { JudgeError, type WordJudge } from './types.ts';
 // One judge in a worker thread: requests come as messages, so a long judgement never holds up
 // the service's event loop.
 
-export type JudgeRequest = { id: number; method: keyof WordJudge; args: unknown[] };
+export type JudgeRequest = { id: number; method: Exclude<keyof WordJudge, 'hasRoom'>; args: unknown[] };
 export type JudgeReply =
   | { id: number; ok: true; value: unknown }
   | { id: number; ok: false; kind?: JudgeError['kind']; message: string };

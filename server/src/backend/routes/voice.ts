@@ -1,7 +1,7 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../../auth/tokens.ts';
-import { judgeFailure } from '../../correction/app.ts';
+import { BUSY, declaredBytes, judgeFailure } from '../../correction/app.ts';
 import { ayahTextOf } from '../../correction/words.ts';
 import { ahkamOf, judgeFor, RULE_IDS } from '../../judge/index.ts';
 import { UPLOAD_BODY_LIMIT } from '../app.ts';
@@ -31,13 +31,18 @@ const voice: RouteGroup = async (app, { deps }) => {
   const judge = () => judgeFor(config.dataDir);
   // Recordings up to the upload body limit (about 10 MB of audio).
   const sound = text(UPLOAD_BODY_LIMIT);
+  /** After the token check and before the body is read: a judge without room refuses at once. */
+  const judgeHasRoom = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (judge().hasRoom?.(declaredBytes(request.headers)) === false) await fail(reply, 429, BUSY);
+  };
+  const uploadHooks = { ...signedIn, onRequest: [signedIn.onRequest, judgeHasRoom] };
 
   app.post(
     '/user/search-ayah-by-voice',
     {
       schema: { body: withUser({ sora_id: { ...id, maximum: 114 }, sound }, ['sora_id', 'sound']) },
       bodyLimit: UPLOAD_BODY_LIMIT,
-      ...signedIn,
+      ...uploadHooks,
     },
     async (request, reply) => {
       const body = request.body as { sora_id: number; sound: string };
@@ -66,7 +71,7 @@ const voice: RouteGroup = async (app, { deps }) => {
         body: withUser({ ayah_id: id, hokm_id: id, base64: sound }, ['ayah_id', 'hokm_id', 'base64']),
       },
       bodyLimit: UPLOAD_BODY_LIMIT,
-      ...signedIn,
+      ...uploadHooks,
     },
     async (request, reply) => {
       const body = request.body as { ayah_id: number; hokm_id: number; base64: string };
