@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { AppHeader, LoadingScreen, Text } from '../core/components';
+import { AppButton, AppHeader, LoadingScreen, Text } from '../core/components';
 import { navigate } from '../core/navigation';
+import { getStorage, storageKeys } from '../core/storage';
 import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
 import { alerts } from '../platform/alert';
 import { AyahNumberInput } from './components/AyahNumberInput';
@@ -20,42 +21,94 @@ import { useIsOpen } from './useIsOpen';
 
 export type SurahScreenProps = { selectedItem: SurahRecord; mode?: string };
 
-/** How long "No Result" shows after a number above the surah's ayah count. */
-export const NUMBER_NO_RESULT_MS = 250;
 /** How long "No Result" shows after a voice search that found nothing. */
 export const VOICE_NO_RESULT_MS = 1000;
 
 const ayahKey = (ayah: AyahRecord) => String(ayah.ayah_number);
 
+/**
+ * The reading mode that an ayah of the list opens in: the scene's `mode`, or (opened without one)
+ * the stored choice, read once when the screen opens.
+ */
+function useReadingMode(mode: string | undefined): string | undefined {
+  const [stored, setStored] = useState<string | undefined>(undefined);
+  const isGiven = mode === 'aya' || mode === 'word';
+  useEffect(() => {
+    if (isGiven) return;
+    let isOpen = true;
+    void getStorage(storageKeys.readingMode).then((value) => {
+      if (isOpen && typeof value === 'string') setStored(value);
+    });
+    return () => {
+      isOpen = false;
+    };
+  }, [isGiven]);
+  return isGiven ? mode : stored;
+}
+
 /** Every ayah of one surah, with the search by number and by voice; a tapped ayah opens for reading. */
-function SurahView({ selectedItem, mode, ayat, loading }: ScreenProps & SurahScreenProps) {
+function SurahView({ selectedItem, mode, ayat, loading, fetchSurah }: ScreenProps & SurahScreenProps) {
   const { say } = useTexts();
   const rtl = useRightToLeft();
+  const readingMode = useReadingMode(mode);
   const [searchResult, setSearchResult] = useState<AyahRecord[]>([]);
-  const [noResult, flashNoResult] = useFlash();
+  // "No Result" while the field holds a number above the surah's ayah count.
+  const [isNumberTooLarge, setIsNumberTooLarge] = useState(false);
+  const [voiceNoResult, flashVoiceNoResult] = useFlash();
   const [stopProcessing, release] = useStopProcessing();
   const isOpen = useIsOpen();
+  // The rows of a long surah take a while to draw: the loading sign shows until they are there.
+  const [isListDrawn, setIsListDrawn] = useState(false);
+  const [mayDrawList, setMayDrawList] = useState(false);
+
+  const soraNumber = Number(selectedItem.sora_number);
+  const isThisSurah =
+    ayat.length > 0 && (ayat[0].sora_number == null || Number(ayat[0].sora_number) === soraNumber);
+  const hasFailed = !loading && !isThisSurah;
+
+  // The list loads whenever the screen opens without it (after a failed load, reopening loads
+  // again); afterwards the retry button asks.
+  const atOpen = useRef({ shouldLoad: !loading && !isThisSurah, fetchSurah, soraNumber });
+  useLayoutEffect(() => {
+    const { shouldLoad, fetchSurah: load, soraNumber: soraId } = atOpen.current;
+    if (shouldLoad) void load({ soraId });
+  }, []);
+
+  const canDrawList = !loading && isThisSurah;
+  useEffect(() => {
+    if (!canDrawList) return;
+    // One frame with the loading sign alone, so it is drawn before the rows are.
+    const frame = requestAnimationFrame(() => setMayDrawList(true));
+    return () => cancelAnimationFrame(frame);
+  }, [canDrawList]);
 
   const onSearch = useCallback(
     (text: string) => {
+      if (text === '') {
+        setIsNumberTooLarge(false);
+        setSearchResult([]);
+        return;
+      }
       const found = searchAyahByNumber(text, ayat, Number(selectedItem.number_of_ayat));
+      if (found.kind === 'none') return;
+      setIsNumberTooLarge(found.kind === 'tooLarge');
       if (found.kind === 'found') setSearchResult(found.ayat);
-      else if (found.kind === 'tooLarge') flashNoResult(NUMBER_NO_RESULT_MS);
     },
-    [ayat, selectedItem.number_of_ayat, flashNoResult],
+    [ayat, selectedItem.number_of_ayat],
   );
 
   const getSpeechResult = async (base64: string) => {
     if (base64 === '') {
       alerts.alert(say('No_data_Found_Try_Again'));
     } else {
-      const outcome = await searchAyahByVoice(Number(selectedItem.sora_number), base64);
+      const outcome = await searchAyahByVoice(soraNumber, base64);
       if (!isOpen.current) return;
       if (outcome.kind === 'found') {
-        if (outcome.ayat.length === 0) flashNoResult(VOICE_NO_RESULT_MS);
+        if (outcome.ayat.length === 0) flashVoiceNoResult(VOICE_NO_RESULT_MS);
+        setIsNumberTooLarge(false);
         setSearchResult(outcome.ayat);
       } else if (outcome.kind === 'notFound') {
-        flashNoResult(VOICE_NO_RESULT_MS);
+        flashVoiceNoResult(VOICE_NO_RESULT_MS);
       } else {
         navigate('noInternet', { error: true });
       }
@@ -64,12 +117,13 @@ function SurahView({ selectedItem, mode, ayat, loading }: ScreenProps & SurahScr
   };
 
   const renderAyah: ListRenderItem<AyahRecord> = useCallback(
-    ({ item }) => <AyahRow aya={item} sora={selectedItem} />,
-    [selectedItem],
+    ({ item }) => <AyahRow aya={item} sora={selectedItem} readingMode={readingMode} />,
+    [selectedItem, readingMode],
   );
 
   if (loading) return <LoadingScreen />;
   const shown = searchResult.length > 0 ? searchResult : ayat;
+  const noResult = isNumberTooLarge || voiceNoResult;
   return (
     <View style={styles.page}>
       <AppHeader showTitle title={say(mode === 'word' ? 'Word_by_word' : 'Aya_by_Aya')} />
@@ -89,21 +143,44 @@ function SurahView({ selectedItem, mode, ayat, loading }: ScreenProps & SurahScr
           <RecordButton squareStyle getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
         </View>
       </View>
-      {noResult ? (
+      {hasFailed ? (
+        <View style={styles.failed} testID="surah-load-failed">
+          <Text style={styles.failedText} accessibilityLiveRegion="polite">
+            {say('Something_went_wrong')}
+          </Text>
+          <AppButton
+            disabled
+            buttonText={say('Try_again')}
+            onPress={() => fetchSurah({ soraId: soraNumber })}
+          />
+        </View>
+      ) : noResult ? (
         <Text style={styles.noResult} accessibilityLiveRegion="polite">
           {say('No_Result')}
         </Text>
       ) : (
-        <FlatList
-          testID="ayah-list"
-          style={styles.list}
-          data={shown}
-          renderItem={renderAyah}
-          keyExtractor={ayahKey}
-          initialNumToRender={6}
-          maxToRenderPerBatch={8}
-          windowSize={5}
-        />
+        <View style={styles.list}>
+          {mayDrawList && (
+            <FlatList
+              testID="ayah-list"
+              style={styles.list}
+              data={shown}
+              renderItem={renderAyah}
+              keyExtractor={ayahKey}
+              initialNumToRender={6}
+              maxToRenderPerBatch={8}
+              windowSize={5}
+              onContentSizeChange={(_, height) => {
+                if (height > 0) setIsListDrawn(true);
+              }}
+            />
+          )}
+          {!isListDrawn && (
+            <View style={styles.drawing} accessibilityRole="progressbar" accessibilityLabel={say('Loading')}>
+              <ActivityIndicator size="large" color="#478D73" />
+            </View>
+          )}
+        </View>
       )}
     </View>
   );
@@ -117,5 +194,13 @@ const styles = StyleSheet.create({
   names: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch', paddingBottom: 10 },
   noResult: { textAlign: 'center', fontSize: 16, color: '#D64944', marginTop: 24 },
+  failed: { alignItems: 'center', gap: 16, marginTop: 32, paddingHorizontal: 24 },
+  failedText: { textAlign: 'center', fontSize: 16, color: '#51565F' },
   list: { flex: 1 },
+  drawing: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#f7f6ed',
+  },
 });

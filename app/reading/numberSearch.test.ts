@@ -15,6 +15,10 @@ describe('cleanAyahNumber', () => {
     ['2.5', '25'],
     ['--', ''],
     ['a1', 'a1'],
+    ['٢٥٥', '255'],
+    ['۱۲', '12'],
+    ['٠٧', '07'],
+    ['1٢۳', '123'],
   ])('%j becomes %j', (typed, cleaned) => expect(cleanAyahNumber(typed)).toBe(cleaned));
 });
 

@@ -5,8 +5,19 @@ import type { AyahRecord } from '../core/store';
 /** Characters the number field drops before searching: - space # * ; , . < > { } [ ] \ / */
 const DROPPED = /[- #*;,.<>{}[\]\\/]/g;
 
-/** The typed text without the characters the field ignores. */
-export const cleanAyahNumber = (text: string): string => text.replace(DROPPED, '');
+// Arabic-Indic (٠-٩, as an Arabic keyboard types them) and Persian (۰-۹) digits.
+const ARABIC_INDIC_ZERO = 0x0660;
+const PERSIAN_ZERO = 0x06f0;
+const EASTERN_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+const westernDigit = (digit: string): string => {
+  const code = digit.charCodeAt(0);
+  return String(code - (code >= PERSIAN_ZERO ? PERSIAN_ZERO : ARABIC_INDIC_ZERO));
+};
+
+/** The typed text without the characters the field ignores, with Arabic-Indic and Persian digits as 0-9. */
+export const cleanAyahNumber = (text: string): string =>
+  text.replace(DROPPED, '').replace(EASTERN_DIGIT, westernDigit);
 
 /**
  * The ayah number in a cleaned text, or null when it is no number. Leading zeros are accepted

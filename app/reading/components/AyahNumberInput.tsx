@@ -6,17 +6,14 @@ import { cleanAyahNumber } from '../numberSearch';
 
 export type AyahNumberInputProps = {
   placeholder: string;
-  /** Gets the typed text without the ignored characters; an empty text calls nothing. */
+  /** Gets the typed text without the ignored characters, also when nothing is left (the field was emptied). */
   getValue: (text: string) => void;
 };
 
 /** The ayah number field of the surah screen: number pad, no suggestions, gold while focused. */
 export function AyahNumberInput({ placeholder, getValue }: AyahNumberInputProps) {
   const [isFocused, setIsFocused] = useState(false);
-  const onChangeText = (text: string) => {
-    const cleaned = cleanAyahNumber(text);
-    if (cleaned !== '') getValue(cleaned);
-  };
+  const onChangeText = (text: string) => getValue(cleanAyahNumber(text));
   return (
     <TextInput
       testID="ayah-number-input"

@@ -1,10 +1,8 @@
-import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { Text } from '../../core/components';
 import { navigate } from '../../core/navigation';
-import { getStorage, storageKeys } from '../../core/storage';
 import {
   operations,
   type AppDispatch,
@@ -13,7 +11,12 @@ import {
   type SurahRecord,
 } from '../../core/store';
 
-export type AyahRowProps = { aya: AyahRecord; sora: SurahRecord };
+export type AyahRowProps = {
+  aya: AyahRecord;
+  sora: SurahRecord;
+  /** The reading mode the surah was opened in: "aya" opens the full-ayah screen, else word by word. */
+  readingMode: string | undefined;
+};
 
 /** The number badge beside an ayah's text. */
 export function AyahBadge({ number }: { number: number }) {
@@ -26,27 +29,17 @@ export function AyahBadge({ number }: { number: number }) {
 
 /**
  * One ayah of the surah screen: the Arabic text, the transliteration and the translation. A tap
- * opens the ayah in the reading mode stored when the row was created and loads its words.
+ * opens the ayah in the surah screen's reading mode and loads its words.
  */
-export function AyahRow({ aya, sora }: AyahRowProps) {
+export function AyahRow({ aya, sora, readingMode }: AyahRowProps) {
   const store = useStore<RootState>();
   const dispatch = useDispatch<AppDispatch>();
-  const readingMode = useRef<unknown>(null);
-  useEffect(() => {
-    let isOpen = true;
-    void getStorage(storageKeys.readingMode).then((mode) => {
-      if (isOpen) readingMode.current = mode;
-    });
-    return () => {
-      isOpen = false;
-    };
-  }, []);
 
   const open = () => {
     requestAnimationFrame(() => {
       // The same ayah from the surah's full list, whichever list the row was shown in.
       const selectedAya = store.getState().fetchSurahReducer.ayat[aya.ayah_number - 1] ?? aya;
-      navigate(readingMode.current === 'aya' ? 'fullAyah' : 'readByWord', { selectedAya, sora });
+      navigate(readingMode === 'aya' ? 'fullAyah' : 'readByWord', { selectedAya, sora });
       void dispatch(
         operations.fetchAyah({ sora_id: Number(sora.sora_number), ayah_id: selectedAya.ayah_number }),
       );
