@@ -5,6 +5,7 @@ import { createFakeDeviceLocale } from '../../platform/locale/fake';
 import { timers } from '../../platform/timers';
 import { createFakeVersionCheck } from '../../platform/versionCheck/fake';
 import { storeSignInAnswer } from '../storage/signIn';
+import { askRestartForDirection } from '../home/openHome';
 import { continueStartUp, startWelcome } from './welcome';
 
 jest.mock('../../platform/keyValue', () => require('../../platform/keyValue/fake'));
@@ -82,7 +83,7 @@ describe('the welcome scene', () => {
 });
 
 describe('the start-up continuation', () => {
-  function run(locale = 'en-US') {
+  function run(locale = 'en-US', runningRTL = false) {
     const operations = {
       fetchDailyInfo: jest.fn(async () => undefined),
       fetchRings: jest.fn(async () => undefined),
@@ -90,7 +91,7 @@ describe('the start-up continuation', () => {
     };
     const services = {
       navigate: jest.fn(),
-      layoutDirection: createFakeLayoutDirection(),
+      layoutDirection: createFakeLayoutDirection(runningRTL),
       deviceLocale: createFakeDeviceLocale(locale),
     };
     return { operations, services, done: continueStartUp(operations, services) };
@@ -106,8 +107,27 @@ describe('the start-up continuation', () => {
     expect(operations.fetchRings).toHaveBeenCalledTimes(1);
     expect(operations.updateLanguage).toHaveBeenCalledWith('ar');
     expect(services.navigate).toHaveBeenCalledWith('home');
-    expect(services.layoutDirection.state.next).toBe(false);
+    expect(services.layoutDirection.state.next).toBe(true);
   });
+
+  it.each([
+    ['an English account on an Arabic device', 'ar-SA', true, 'en', false],
+    ['an Arabic account on an English device', 'en-US', false, 'ar', true],
+  ])(
+    'signed in, %s: the direction follows the account, so home asks no restart after the next start',
+    async (_what, locale, runningRTL, language, rtl) => {
+      await storeSignInAnswer({ token: 't', user: { id: 1, language } });
+      const { services, done } = run(locale, runningRTL);
+      await done;
+      expect(services.layoutDirection.state.next).toBe(rtl);
+      await services.layoutDirection.restart();
+      const reset = jest.fn();
+      expect(askRestartForDirection(language, { layoutDirection: services.layoutDirection, reset })).toBe(
+        false,
+      );
+      expect(reset).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['no sign-in record', null],

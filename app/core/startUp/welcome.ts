@@ -77,8 +77,9 @@ const unwaited = (what: string, result: unknown): void => {
 };
 
 /**
- * Signed in: the daily and ring fetches and the user's language start, and home opens. Otherwise
- * the next start takes its direction from the device language, and the intro slides open.
+ * Signed in: the daily and ring fetches and the user's language start, the next start takes its
+ * direction from the account's language, and home opens. Otherwise the next start takes its
+ * direction from the device language, and the intro slides open.
  */
 export async function continueStartUp(
   operations: BoundOperations,
@@ -86,6 +87,9 @@ export async function continueStartUp(
 ): Promise<void> {
   const record = await readSignInRecord();
   if (record && isSignedIn(record)) {
+    // The account's language decides, never the device's: otherwise an English account on an
+    // Arabic device is sent to the restart page again after every restart.
+    layoutDirection.setForNextStart(record.user?.language === 'ar');
     unwaited('fetchDailyInfo', operations.fetchDailyInfo());
     unwaited('fetchRings', operations.fetchRings());
     unwaited('updateLanguage', operations.updateLanguage(String(record.user?.language ?? '')));
