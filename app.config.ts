@@ -38,6 +38,9 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
+    // The reminders' small icon (a white shape on transparent; Android draws its alpha) and tint.
+    // The plugin installs it as the drawable the notification service uses by default.
+    ['expo-notifications', { icon: './app/assets/img/ic_notification.png', color: '#478D73' }],
     // Adds the microphone permission to the Android manifest (and its reason on iOS).
     ['expo-audio', { microphonePermission: 'Qiro records your recitation to check it word by word.' }],
     // Facebook login on the phone: the SDK reads the app's identifiers from the manifest.

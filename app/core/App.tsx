@@ -8,15 +8,18 @@ import { appStateChanges } from '../platform/appState';
 import { backButton } from '../platform/backButton';
 import { launchScreen } from '../platform/launchScreen';
 import { layoutDirection } from '../platform/layoutDirection';
+import { startNotifications } from '../services/notifications';
 import { ConnectivityBanner } from './components/ConnectivityBanner';
 import { Navigator } from './navigation/Navigator';
 import { onAppStateChange } from './startUp/background';
 import { handleBackPress } from './startUp/backRules';
 
 // Before anything is drawn: the direction chosen for this start, and the launch screen stays up
-// until the welcome scene hides it.
+// until the welcome scene hides it. The notification service is set up once, here: a reminder
+// tapped to open the app reaches its handler at start.
 layoutDirection.applyAtStart();
 launchScreen.keep();
+startNotifications();
 
 function StatusBarStrip() {
   const { top } = useSafeAreaInsets();

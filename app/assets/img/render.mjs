@@ -1,6 +1,7 @@
 // Renders the app's pictures from the drawings in src/ into PNG files beside this script, with
 // Debian's Chromium: node app/assets/img/render.mjs
 // The tab icons also get a black-and-white copy ("<name>_bw.png") for their inactive look.
+// Names given after the script render only those drawings: node app/assets/img/render.mjs ic_notification
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +13,10 @@ const tabIcons = new Set(['home', 'learn', 'read', 'profile']);
 
 const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
 const page = await browser.newPage();
+const only = process.argv.slice(2);
 for (const file of readdirSync(join(here, 'src')).filter((f) => f.endsWith('.svg'))) {
   const name = file.replace(/\.svg$/, '');
+  if (only.length > 0 && !only.includes(name)) continue;
   const svg = readFileSync(join(here, 'src', file), 'utf8');
   const width = Number(/width="(\d+)"/.exec(svg)[1]);
   const height = Number(/height="(\d+)"/.exec(svg)[1]);

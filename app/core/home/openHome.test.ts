@@ -17,6 +17,8 @@ function harness({
 }: Setup) {
   const log: string[] = [];
   const counters: number[] = [];
+  /** How many steps had run when each permission request went out. */
+  const permissionAsks: number[] = [];
   const operations: HomeOperations = {
     updateUserData: async () => void log.push('updateUserData'),
     changeSoundsState: async (enabled) => void log.push(`changeSoundsState ${enabled}`),
@@ -41,9 +43,14 @@ function harness({
       setForNextStart: (rtl) => void log.push(`setForNextStart ${rtl}`),
     },
     reset: (key, params) => void log.push(`reset ${key} ${JSON.stringify(params)}`),
+    // Never answered: nothing of the opening may wait for the permission.
+    askReminderPermission: () => {
+      permissionAsks.push(log.length);
+      return new Promise(() => undefined);
+    },
   };
   const run = () => openHome(operations, { onReferralCounter: (n) => counters.push(n) }, services);
-  return { log, counters, run };
+  return { log, counters, permissionAsks, run };
 }
 
 const dayReads = (values: Record<string, unknown> = {}) =>
@@ -67,6 +74,13 @@ describe('opening the home screen', () => {
       ...dayReads({ monday: true }),
     ]);
     expect(h.counters).toEqual([4]);
+  });
+
+  it("asks for the reminders' permission first, and finishes while the answer is still pending", async () => {
+    const h = harness({});
+    await h.run();
+    expect(h.permissionAsks).toEqual([0]);
+    expect(h.log.slice(-14)).toEqual(dayReads());
   });
 
   it.each([

@@ -1,7 +1,8 @@
 // What the home screen settles for the signed-in learner each time it opens, one step after the
 // other: the stored user, the referral counter, the layout direction, the sound switch, the
-// profile picture and the reminder days.
+// profile picture and the reminder days; and, without waiting, the reminders' permission.
 import { layoutDirection as platformDirection, type LayoutDirection } from '../../platform/layoutDirection';
+import { askReminderPermission } from '../../services/notifications';
 import {
   failureMessage,
   postForUser as platformPostForUser,
@@ -24,6 +25,9 @@ const defaultServices = {
   readUser: async () => (await readSignInRecord())?.user ?? null,
   layoutDirection: platformDirection as Pick<LayoutDirection, 'isRTL' | 'setForNextStart'>,
   reset: platformReset as (key: 'noInternet', params: { restart: true }) => void,
+  /** The reminders' permission, asked in the foreground unless reminders were switched off. */
+  askReminderPermission: async (): Promise<unknown> =>
+    askReminderPermission((await platformGetStorage(storageKeys.allowNotifications)) === false),
 };
 
 export type HomeServices = typeof defaultServices;
@@ -69,6 +73,9 @@ export async function openHome(
   { onReferralCounter, onDirectionChecked }: HomeListeners,
   services: HomeServices = defaultServices,
 ): Promise<void> {
+  // Asked here, with the learner looking at the app, rather than as they leave it; nothing waits
+  // for the answer.
+  services.askReminderPermission().catch((error: unknown) => console.warn(`home: ${String(error)}`));
   await operations.updateUserData();
 
   try {

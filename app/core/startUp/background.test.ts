@@ -20,7 +20,10 @@ describe('moving to the background', () => {
     // Monday 20:00, then Tuesday 10:30 (local time).
     jest.useFakeTimers({ now: new Date(2026, 2, 2, 20, 0) });
     await onAppStateChange('background');
-    expect(inactivityReminder()).toMatchObject({ first: new Date(2026, 2, 3, 20, 0), repeats: 'daily' });
+    expect(inactivityReminder()).toMatchObject({
+      first: new Date(2026, 2, 3, 20, 0),
+      repeats: { every: 'interval', seconds: 86_400 },
+    });
     jest.setSystemTime(new Date(2026, 2, 3, 10, 30));
     await onAppStateChange('active');
     await onAppStateChange('background');

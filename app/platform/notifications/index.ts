@@ -4,83 +4,104 @@ import type { LocalNotification, LocalNotifications } from './types';
 
 export type { LocalNotification, LocalNotifications, NotificationContent, Repetition } from './types';
 
-const CHANNEL_ID = 'reminders';
+export const CHANNEL_ID = 'reminders';
 
-let configured: Promise<void> | null = null;
-
-async function setUp(): Promise<void> {
-  Notifications.setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
-  // A tapped reminder only opens the app; one that launched the app reaches the same handler.
-  const onTapped = (response: Notifications.NotificationResponse) =>
-    console.log(`notifications: reminder ${response.notification.request.identifier} tapped`);
-  Notifications.addNotificationResponseReceivedListener(onTapped);
-  const launchedBy = await Notifications.getLastNotificationResponseAsync();
-  if (launchedBy) onTapped(launchedBy);
-  await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
-    name: 'Reminders',
-    importance: Notifications.AndroidImportance.DEFAULT,
-    vibrationPattern: [0, 300],
-    sound: 'default',
-  });
-  // Android 13 and later show nothing without the notification permission.
-  const current = await Notifications.getPermissionsAsync();
-  if (!current.granted && current.canAskAgain !== false) await Notifications.requestPermissionsAsync();
-}
+const reasonOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
 
 const logged = async (what: string, work: () => Promise<unknown>): Promise<void> => {
   try {
     await work();
   } catch (error) {
-    console.warn(`notifications: ${what} failed: ${error instanceof Error ? error.message : String(error)}`);
+    console.warn(`notifications: ${what} failed: ${reasonOf(error)}`);
   }
 };
 
-// The platform repeats at the first date's time of day (and weekday, for weekly reminders).
-const triggerOf = ({
-  first,
+// A tapped reminder only opens the app.
+const onTapped = (response: Notifications.NotificationResponse) =>
+  console.log(`notifications: reminder ${response.notification.request.identifier} tapped`);
+
+// Android 8 and later show nothing on a channel that does not exist; one that failed to be made is
+// tried again by the next scheduling.
+let channel: Promise<unknown> | null = null;
+const ensureChannel = (): Promise<unknown> => {
+  channel ??= Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+    name: 'Reminders',
+    importance: Notifications.AndroidImportance.DEFAULT,
+    vibrationPattern: [0, 300],
+    sound: 'default',
+  }).catch((error: unknown) => {
+    channel = null;
+    throw error;
+  });
+  return channel;
+};
+
+let isStarted = false;
+
+export const triggerOf = ({
   repeats,
 }: LocalNotification): Notifications.SchedulableNotificationTriggerInput =>
-  repeats === 'daily'
+  repeats.every === 'interval'
     ? {
-        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        type: Notifications.SchedulableTriggerInputTypes.TIME_INTERVAL,
         channelId: CHANNEL_ID,
-        hour: first.getHours(),
-        minute: first.getMinutes(),
+        seconds: repeats.seconds,
+        repeats: true,
       }
     : {
         type: Notifications.SchedulableTriggerInputTypes.WEEKLY,
         channelId: CHANNEL_ID,
-        weekday: first.getDay() + 1,
-        hour: first.getHours(),
-        minute: first.getMinutes(),
+        weekday: repeats.first.getDay() + 1,
+        hour: repeats.first.getHours(),
+        minute: repeats.first.getMinutes(),
       };
 
 export const localNotifications = {
-  configure: () =>
-    logged('set-up', () => {
-      configured ??= setUp().catch((error) => {
-        configured = null;
-        throw error;
+  start: () => {
+    if (isStarted) return;
+    isStarted = true;
+    try {
+      Notifications.setNotificationHandler({
+        handleNotification: async () => ({
+          shouldShowBanner: true,
+          shouldShowList: true,
+          shouldPlaySound: true,
+          shouldSetBadge: false,
+        }),
       });
-      return configured;
-    }),
+      Notifications.addNotificationResponseReceivedListener(onTapped);
+    } catch (error) {
+      console.warn(`notifications: set-up failed: ${reasonOf(error)}`);
+    }
+    void logged('reading the launching tap', async () => {
+      const launchedBy = await Notifications.getLastNotificationResponseAsync();
+      if (launchedBy) onTapped(launchedBy);
+    });
+    void logged('making the channel', ensureChannel);
+  },
+  requestPermission: async () => {
+    try {
+      const current = await Notifications.getPermissionsAsync();
+      if (current.granted) return true;
+      if (current.canAskAgain === false) return false;
+      return (await Notifications.requestPermissionsAsync()).granted;
+    } catch (error) {
+      console.warn(`notifications: the permission request failed: ${reasonOf(error)}`);
+      return false;
+    }
+  },
   schedule: (notification) =>
     logged(`scheduling ${notification.id}`, async () => {
       const { content } = notification;
+      await ensureChannel();
       await Notifications.cancelScheduledNotificationAsync(String(notification.id));
       await Notifications.scheduleNotificationAsync({
         identifier: String(notification.id),
         content: {
           title: content.title,
-          body: content.message,
-          data: { expandedText: content.expandedText },
+          // Android expands a notification into its body (its big-text style): the message comes
+          // first, the longer reminder below it.
+          body: `${content.message}\n${content.expandedText}`,
           sound: 'default',
           vibrate: [0, content.vibrationMs],
           autoDismiss: true,

@@ -4,24 +4,39 @@ export type NotificationContent = {
   /** Shown when the notification is expanded, where the platform supports it. */
   expandedText: string;
   vibrationMs: number;
-  /** Name of the small icon resource. */
-  smallIcon: string;
 };
 
-export type Repetition = 'daily' | 'weekly';
+/**
+ * When a notification shows. An interval counts elapsed time, so a clock change (summer time) does
+ * not move it; a weekly one keeps its weekday and local time of day.
+ */
+export type Repetition =
+  /** First `seconds` after scheduling, then every `seconds`. */
+  | { every: 'interval'; seconds: number }
+  /** First at `first`, then every week on its weekday at its local time. */
+  | { every: 'week'; first: Date };
 
-/** A local notification: first shown at `first`, then again every day or every week. */
 export type LocalNotification = {
   id: number;
   content: NotificationContent;
-  first: Date;
   repeats: Repetition;
 };
 
-/** The device's local notification service. Nothing rejects: failures are logged. */
+/**
+ * The device's local notification service. Nothing rejects: failures are logged. The small icon is
+ * the app's notification icon, configured at build time (the notifications config plugin).
+ */
 export type LocalNotifications = {
-  /** Channel, tap handling and permission; safe to call before every scheduling. */
-  configure(): Promise<void>;
+  /**
+   * Once, at start: how a reminder shows while the app is open, the tap listener (a tap that
+   * launched the app included) and the channel. Later calls do nothing.
+   */
+  start(): void;
+  /**
+   * Asks the learner for the permission to show reminders where the platform needs one and it may
+   * still be asked. Resolves with whether reminders can show; scheduling never waits for it.
+   */
+  requestPermission(): Promise<boolean>;
   /** Schedules the notification, replacing one already scheduled under its id. */
   schedule(notification: LocalNotification): Promise<void>;
   cancel(id: number): Promise<void>;

@@ -1,4 +1,5 @@
 export {
+  askReminderPermission,
   cancelAllNotifications,
   cancelDayNotification,
   cancelInActiveNotification,
@@ -7,4 +8,5 @@ export {
   inActiveUserNotification,
   nextWeekdayDate,
   REMINDER_CONTENT,
+  startNotifications,
 } from './reminders';

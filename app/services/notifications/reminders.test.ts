@@ -1,5 +1,6 @@
 import { localNotifications } from '../../platform/notifications/fake';
 import {
+  askReminderPermission,
   cancelAllNotifications,
   cancelDayNotification,
   dayWeeklyNotifications,
@@ -31,15 +32,20 @@ describe('the reminder operations', () => {
   beforeEach(() => localNotifications.scheduled.clear());
 
   it('schedule the inactivity reminder as id 10 and weekly reminders by weekday, all with one content', async () => {
-    await inActiveUserNotification(on(2, 20));
+    jest.useFakeTimers({ now: on(2, 20) });
+    await inActiveUserNotification();
+    jest.useRealTimers();
     await dayWeeklyNotifications(5, on(4));
     expect(localNotifications.scheduled.get(10)).toEqual({
       id: 10,
       content: REMINDER_CONTENT,
+      repeats: { every: 'interval', seconds: 86_400 },
       first: on(3, 20),
-      repeats: 'daily',
     });
-    expect(localNotifications.scheduled.get(5)).toMatchObject({ first: on(6, 15), repeats: 'weekly' });
+    expect(localNotifications.scheduled.get(5)).toMatchObject({
+      first: on(6, 15),
+      repeats: { every: 'week', first: on(6, 15) },
+    });
     expect(REMINDER_CONTENT).toMatchObject({ title: 'It is time to learn Quran', message: 'Get More Deeds' });
   });
 
@@ -59,5 +65,16 @@ describe('the reminder operations', () => {
     expect(localNotifications.scheduled.size).toBe(0);
     expect(warn).toHaveBeenCalledTimes(4);
     warn.mockRestore();
+  });
+});
+
+describe("the reminders' permission", () => {
+  it('is asked once per run, and not at all while reminders are switched off', async () => {
+    const before = localNotifications.state.permissionRequests;
+    expect(await askReminderPermission(true)).toBe(false);
+    expect(localNotifications.state.permissionRequests).toBe(before);
+    await askReminderPermission(false);
+    await askReminderPermission(false);
+    expect(localNotifications.state.permissionRequests).toBe(before + 1);
   });
 });
