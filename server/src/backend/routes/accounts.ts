@@ -16,7 +16,7 @@ import {
 } from '../../db/accountStore.ts';
 import { UniqueViolation } from '../../db/sql.ts';
 import type { Store, UserChanges, UserRow } from '../../db/store.ts';
-import { UPLOAD_BODY_LIMIT } from '../app.ts';
+import { JSON_BODY_LIMIT } from '../app.ts';
 import { clientBucket, scaled, withinLimit, type ClientLimit } from '../limits.ts';
 import { id, text, withUser } from '../schemas.ts';
 import { userRecord } from '../users.ts';
@@ -366,7 +366,7 @@ const accounts: RouteGroup = async (app, { deps }) => {
         }),
       },
       // A profile picture travels as base64 inside the body.
-      bodyLimit: UPLOAD_BODY_LIMIT,
+      bodyLimit: Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + JSON_BODY_LIMIT,
       ...signedIn,
     },
     async (request, reply) => {
