@@ -150,6 +150,8 @@ export async function startThrowawayStack({ host, ports, work, dist }) {
     ports,
     dataDir: join(work, 'data'),
     webOrigin: urls.web.replace(/\/$/, ''),
+    // Every journey signs up and in from this one address, faster than any learner would.
+    env: { QIRO_CLIENT_LIMIT_SCALE: '100' },
     quiet: true,
   });
   const web = await serveStatic({ dir: outDir, host, port: ports.web });
