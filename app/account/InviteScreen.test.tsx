@@ -52,6 +52,18 @@ describe('the invite scene', () => {
     );
   });
 
+  it('leaves no note timer behind when the copy is answered after the scene closed', async () => {
+    mocked.generateCode.mockResolvedValue({ code: 'K7QZ2M4P' });
+    const view = renderWithStore(<InviteScreen />);
+    await waitFor(() => expect(screen.getByLabelText('Invitation code').props.value).toBe('K7QZ2M4P'));
+    let answerCopy: (isCopied: boolean) => void = () => undefined;
+    jest.spyOn(clipboard, 'setText').mockReturnValueOnce(new Promise((resolve) => (answerCopy = resolve)));
+    act(() => void fireEvent.press(screen.getByRole('button', { name: en.Copy })));
+    view.unmount();
+    await act(async () => answerCopy(true));
+    expect(timers.pendingSteps()).toEqual([]);
+  });
+
   it('shares the download message with the code', async () => {
     mocked.generateCode.mockResolvedValue({ code: 'K7QZ2M4P' });
     renderWithStore(<InviteScreen />);
