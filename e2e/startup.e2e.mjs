@@ -1,5 +1,6 @@
 // Start-up: the welcome screen, then the intro slides without a sign-in record, where back leaves
-// the app; with an Arabic browser the first start chooses right to left for the second start.
+// the app; with an Arabic browser the first start chooses right to left for the second start. A
+// start with the backend reachable never shows the connectivity banner.
 import { openApp, waitForText } from './lib.mjs';
 
 const pageDirection = (page) => page.evaluate(() => getComputedStyle(document.body).direction);
@@ -14,9 +15,21 @@ export default async function startup(ctx) {
     const { page, errors } = english;
     // A page before the app, so that leaving the app has somewhere to go.
     await page.goto('about:blank#before');
+    await page.addInitScript(() => {
+      window.bannerTexts = [];
+      new MutationObserver(() => {
+        for (const text of ['No connection', 'Back Online'])
+          if (!window.bannerTexts.includes(text) && document.body?.innerText.includes(text))
+            window.bannerTexts.push(text);
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
     await page.goto(ctx.urls.web);
     await waitForText(page, "Let's Learn Quran!");
     await introOpens(page);
+    // The first connectivity report of a start is "not known yet", which is no news of a loss.
+    await page.waitForTimeout(2_500);
+    const banner = await page.evaluate(() => window.bannerTexts);
+    if (banner.length > 0) throw new Error(`the start showed the banner: ${banner.join(', ')}`);
     const direction = await pageDirection(page);
     if (direction !== 'ltr') throw new Error(`English start lays out ${direction}`);
     // Back on the intro slides leaves the app, as the hardware button does on the phone.
