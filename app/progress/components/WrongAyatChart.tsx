@@ -12,7 +12,7 @@ import { useRequestOnOpen } from '../useRequestOnOpen';
 export const CHART_HEIGHT = 125;
 const LINE_RED = '#e05859';
 const AXIS = '#9A9A9A';
-const BOX = { left: 28, right: 12, top: 10, bottom: 22 };
+const BOX = { left: 28, right: 16, top: 10, bottom: 22 };
 
 /** What the chart shows before the answer: no line, the device's last seven days. */
 type Shown = { values: number[] | null; days: unknown };

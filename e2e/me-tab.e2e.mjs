@@ -1,0 +1,123 @@
+// The me tab between two learners: A recites Al-Fatiha's first ayah wrongly (the fake microphone
+// says the second), so the reading is kept; A's me tab shows the starter badge owned and "Check
+// wrong reading" lists the ayah with its red words. B follows A from the leader board; A's friends
+// list then shows B, whose profile offers "Follow" (B only follows A), and A follows back.
+import { waitForScene } from './account-kit.mjs';
+import {
+  artifactFile,
+  createLearner,
+  openReadTab,
+  openSignedIn,
+  openSurah,
+  recordFor,
+  speakToWav,
+  surahAyat,
+} from './reading-kit.mjs';
+
+const capitalised = (name) => `${name.charAt(0).toUpperCase()}${name.slice(1)}`;
+
+async function openMeTab(page) {
+  await page.getByRole('tab', { name: 'Me', exact: true }).first().click({ timeout: 30_000 });
+  await waitForScene(page, 'me');
+}
+
+/** Opens a person's profile from the given list of the me tab and presses its button. */
+async function followFrom(page, list, username, expectedButton) {
+  const me = page.getByTestId('scene-me');
+  await me.getByRole('tab', { name: list, exact: true }).click();
+  await me.getByRole('button', { name: capitalised(username), exact: true }).click({ timeout: 20_000 });
+  await waitForScene(page, 'friendProfile');
+  const profile = page.getByTestId('scene-friendProfile');
+  await profile.getByRole('button', { name: expectedButton, exact: true }).click();
+  await page.getByText('Success', { exact: true }).waitFor({ timeout: 10_000 });
+  // A second later the me tab opens again.
+  await waitForScene(page, 'me', 10_000);
+}
+
+async function withFailureShot(ctx, page, name, steps) {
+  try {
+    await steps();
+  } catch (error) {
+    await page.screenshot({ path: artifactFile(ctx, `${name}-failure.png`) }).catch(() => undefined);
+    throw error;
+  }
+}
+
+export default async function social(ctx) {
+  const a = await createLearner(ctx.urls, 'socialA');
+  const b = await createLearner(ctx.urls, 'socialB');
+  const ayat = await surahAyat(ctx.urls, a, 1);
+  const { file, seconds } = speakToWav(ayat[1].arabic_recitation, artifactFile(ctx, 'social-wrong.wav'), {
+    voice: 'ar+f3',
+    speed: 140,
+    pitch: 55,
+  });
+
+  const learnerA = await openSignedIn(ctx, a, { wav: file });
+  const learnerB = await openSignedIn(ctx, b);
+  try {
+    const pageA = learnerA.page;
+    await withFailureShot(ctx, pageA, 'social-a', async () => {
+      await openReadTab(pageA);
+      await openSurah(pageA, 1, 'Aya by Aya');
+      await pageA.getByTestId('ayah-row-1').click();
+      await waitForScene(pageA, 'fullAyah');
+      await pageA.getByTestId('word-0-unchecked').waitFor();
+      await recordFor(pageA, seconds - 0.3);
+      await pageA.getByText('Wrong Recitation').waitFor({ timeout: 20_000 });
+
+      // The reading scenes have no tab bar: start the app again, signed in, on home.
+      await pageA.goto(ctx.urls.web);
+      await waitForScene(pageA, 'home');
+      await openMeTab(pageA);
+      const me = pageA.getByTestId('scene-me');
+      await me.getByText(a.user.username, { exact: true }).waitFor();
+      await me.getByTestId('badge-1-owned').waitFor({ timeout: 15_000 });
+      await me.getByTestId('badge-2-not-owned').waitFor();
+      await me.getByText(/^Today [1-9]\d* Ayat$/).waitFor({ timeout: 15_000 });
+      await pageA.screenshot({ path: artifactFile(ctx, 'me-tab.png') });
+
+      await me.getByRole('button', { name: 'Check wrong reading', exact: true }).click();
+      await waitForScene(pageA, 'yourReading');
+      const readings = pageA.getByTestId('scene-yourReading');
+      await readings.locator('[data-testid^="wrong-ayah-"]').first().waitFor({ timeout: 15_000 });
+      if ((await readings.locator('[data-testid$="-wrong"]').count()) === 0)
+        throw new Error('the kept reading shows no red word');
+      await readings.getByRole('button', { name: 'Share recording' }).first().waitFor();
+      await pageA.screenshot({ path: artifactFile(ctx, 'me-readings.png') });
+      await readings.getByRole('button', { name: 'Back', exact: true }).click();
+      await waitForScene(pageA, 'me');
+    });
+
+    const pageB = learnerB.page;
+    await withFailureShot(ctx, pageB, 'social-b', async () => {
+      await openMeTab(pageB);
+      await followFrom(pageB, 'Leaders', a.user.username, 'Follow');
+    });
+
+    await withFailureShot(ctx, pageA, 'social-a-back', async () => {
+      // The me tab asks for its lists each time it opens: leave it and come back.
+      await pageA.getByTestId('scene-me').getByRole('tab', { name: 'Home', exact: true }).click();
+      await waitForScene(pageA, 'home');
+      await openMeTab(pageA);
+      await followFrom(pageA, 'Friends', b.user.username, 'Follow');
+      // Followed back: the profile now offers unFollow.
+      const me = pageA.getByTestId('scene-me');
+      await me.getByRole('tab', { name: 'Friends', exact: true }).click();
+      await me
+        .getByRole('button', { name: capitalised(b.user.username), exact: true })
+        .click({ timeout: 20_000 });
+      await waitForScene(pageA, 'friendProfile');
+      await pageA
+        .getByTestId('scene-friendProfile')
+        .getByRole('button', { name: 'unFollow', exact: true })
+        .waitFor({ timeout: 10_000 });
+      await pageA.screenshot({ path: artifactFile(ctx, 'me-profile.png') });
+    });
+
+    for (const { errors } of [learnerA, learnerB]) if (errors.length > 0) throw errors[0];
+  } finally {
+    await learnerA.context.close();
+    await learnerB.context.close();
+  }
+}
