@@ -51,9 +51,13 @@ export async function signOut(
   services.layoutDirection.setForNextStart(code === 'ar');
   try {
     services.socialLogin.facebookLogOut();
+  } catch (error) {
+    console.error(`signOut: Facebook log-out failed, going on: ${String(error)}`);
+  }
+  try {
     await services.socialLogin.googleSignOut();
   } catch (error) {
-    console.error(`signOut: a social sign-out failed, restarting anyway: ${String(error)}`);
+    console.error(`signOut: Google sign-out failed, restarting anyway: ${String(error)}`);
   }
   await services.layoutDirection.restart();
 }
