@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { LoadingScreen, Text } from '../core/components';
+import { LoadingScreen, quranLineHeight, Text } from '../core/components';
 import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
 import { alerts } from '../platform/alert';
 import { check, getAyaCorrection, type WordStatus } from '../services/correction';
@@ -136,7 +136,7 @@ export const FullAyahScreen = connectScreen(FullAyahView);
 const styles = StyleSheet.create({
   tafser: { fontSize: 13, color: '#51565F', paddingHorizontal: 20, textAlign: 'center' },
   wordPanel: { alignItems: 'center', gap: 6, paddingHorizontal: 16 },
-  panelWord: { fontSize: 40, lineHeight: 72, color: '#D64944' },
+  panelWord: { fontSize: 40, lineHeight: quranLineHeight(40), color: '#D64944' },
   rules: { flexDirection: 'row', flexWrap: 'nowrap', gap: 12 },
   rule: { fontSize: 14, color: '#51565F' },
 });

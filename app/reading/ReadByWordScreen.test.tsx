@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { quranLineHeight } from '../core/components';
 import { FETCH_AYAH_SUCCESS, type AppStore } from '../core/store';
 import { getWordCorrection } from '../services/correction';
 import { postRequest } from '../services/transport';
@@ -131,6 +133,15 @@ describe('the word-by-word screen', () => {
     await recordOnce();
     await settle();
     expect(correct).toHaveBeenCalledWith(expect.objectContaining({ ayah_number: 2, word_index: 2 }));
+  });
+
+  it('gives the large word the line height its marks need, so they stay clear of the transliteration', () => {
+    open(3);
+    const style = StyleSheet.flatten(stepperText('كلمة0').props.style) as {
+      fontSize: number;
+      lineHeight: number;
+    };
+    expect(style.lineHeight).toBeGreaterThanOrEqual(quranLineHeight(style.fontSize));
   });
 
   it('keeps the position when the next ayah has at least as many words', async () => {

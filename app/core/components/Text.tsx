@@ -1,4 +1,4 @@
-import { forwardRef, type ReactNode } from 'react';
+import { createElement, forwardRef, type ReactNode } from 'react';
 import {
   StyleSheet,
   Text as NativeText,
@@ -7,7 +7,7 @@ import {
   type TextProps as NativeTextProps,
 } from 'react-native';
 
-import { QURAN_FONT, useIsQuranFontLoaded } from './quranFont';
+import { forQuranFont, QURAN_FONT, useIsQuranFontLoaded } from './quranFont';
 
 // The one place screens take Text and TextInput from, so the font and the writing direction of
 // Arabic script are decided here and nowhere else.
@@ -32,13 +32,20 @@ export type TextProps = NativeTextProps & {
   quran?: boolean;
 };
 
+/** Plain texts among the children written as the Quran font draws them; anything else as it is. */
+const drawnInQuranFont = (content: ReactNode): ReactNode => {
+  if (typeof content === 'string') return forQuranFont(content);
+  if (Array.isArray(content)) return content.map(drawnInQuranFont);
+  return content;
+};
+
 export function Text({ quran, style, children, ...rest }: TextProps) {
-  const arabic = useArabicStyle(quran ?? hasArabicScript(children));
-  return (
-    <NativeText {...rest} style={[arabic, style]}>
-      {children}
-    </NativeText>
-  );
+  const isArabic = quran ?? hasArabicScript(children);
+  const arabic = useArabicStyle(isArabic);
+  const content = isArabic ? drawnInQuranFont(children) : children;
+  // Several children stay several children (not one list, which would want keys).
+  const parts = Array.isArray(content) ? content : [content];
+  return createElement(NativeText, { ...rest, style: [arabic, style] }, ...parts);
 }
 
 export type TextInputProps = NativeTextInputProps;

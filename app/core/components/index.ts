@@ -7,7 +7,7 @@ export { images } from './images';
 export { InputField, type InputFieldProps, type ValueAndError } from './InputField';
 export { LoadingScreen } from './LoadingScreen';
 export { PagedSlider, type PagedSliderProps } from './PagedSlider';
-export { QURAN_FONT, quranFontReady } from './quranFont';
+export { forQuranFont, QURAN_FONT, quranFontReady, quranLineHeight } from './quranFont';
 export { ScreenBackground } from './ScreenBackground';
 export { TabBar, type TabKey } from './TabBar';
 export { hasArabicScript, Text, TextInput, type TextInputProps, type TextProps } from './Text';

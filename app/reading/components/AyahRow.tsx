@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { Text } from '../../core/components';
+import { quranLineHeight, Text } from '../../core/components';
 import { navigate } from '../../core/navigation';
 import {
   operations,
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
   badgeText: { fontSize: 12, color: '#51565F' },
-  arabic: { flex: 1, fontSize: 22, lineHeight: 44, color: '#2B2B2B', textAlign: 'right' },
+  arabic: { flex: 1, fontSize: 22, lineHeight: quranLineHeight(22), color: '#2B2B2B', textAlign: 'right' },
   franko: { flex: 1, fontSize: 14, color: '#51565F' },
   english: { fontSize: 12, color: '#707070' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../core/components';
+import { quranLineHeight, Text } from '../../core/components';
 import type { WordRecord } from '../../core/store';
 import { sound } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   grid: { width: '100%', paddingHorizontal: 8 },
   row: { justifyContent: 'space-between', marginVertical: 6 },
   cell: { flex: 1, alignItems: 'center', paddingHorizontal: 2 },
-  arabic: { fontSize: 24, lineHeight: 60, textAlign: 'center' },
-  arabicMap: { fontSize: 28, lineHeight: 68 },
+  arabic: { fontSize: 24, lineHeight: quranLineHeight(24), textAlign: 'center' },
+  arabicMap: { fontSize: 28, lineHeight: quranLineHeight(28) },
   small: { fontSize: 11, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../core/components';
+import { quranLineHeight, Text } from '../../core/components';
 import { useAyahWords } from '../ayahWords';
 import { useRightToLeft } from '../texts';
 import { ChevronIcon } from './icons';
@@ -75,7 +75,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
   },
   word: { flex: 1, alignItems: 'center' },
-  arabic: { fontSize: 44, lineHeight: 84, textAlign: 'center' },
+  // The large word's marks below need the font's full line, or they run into the transliteration.
+  arabic: { fontSize: 44, lineHeight: quranLineHeight(44), textAlign: 'center' },
   slang: { fontSize: 16, marginTop: 4 },
   english: { fontSize: 14, marginTop: 2 },
   faded: { opacity: 0.3 },

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../core/components';
+import { quranLineHeight, Text } from '../../core/components';
 import { useAyahWords } from '../ayahWords';
 import { useRightToLeft } from '../texts';
 import { stripWindow } from '../wordStrip';
@@ -35,6 +35,6 @@ export function WordStrip({ index }: WordStripProps) {
 
 const styles = StyleSheet.create({
   strip: { justifyContent: 'center', flexWrap: 'nowrap', gap: 8, paddingHorizontal: 12 },
-  word: { fontSize: 18, lineHeight: 36, color: '#51565F' },
+  word: { fontSize: 18, lineHeight: quranLineHeight(18), color: '#51565F' },
   current: { textDecorationLine: 'underline', color: '#2B2B2B' },
 });
