@@ -67,11 +67,13 @@ export function ResultMessage({
       style={[styles.panel, { backgroundColor: colors.background }]}
     >
       <View style={styles.message}>
-        <View style={[styles.picture, { backgroundColor: colors.text }]}>
+        <View testID="result-picture" style={[styles.picture, { backgroundColor: colors.text }]}>
           {isRight ? <CheckIcon size={18} /> : <CrossIcon size={18} />}
         </View>
         <View style={styles.texts}>
-          <Text style={[styles.title, { color: colors.text }]}>{say(keys.title)}</Text>
+          <Text testID="result-title" style={[styles.title, { color: colors.text }]}>
+            {say(keys.title)}
+          </Text>
           <Text style={[styles.line, { color: colors.text }]}>{say(keys.line)}</Text>
         </View>
       </View>
@@ -84,9 +86,10 @@ export function ResultMessage({
 
 const styles = StyleSheet.create({
   panel: { width: '100%', paddingVertical: 14, paddingHorizontal: 16, borderRadius: 12 },
-  message: { flexDirection: 'row', alignItems: 'center' },
+  // A gap, not a margin on one side: the row flips in right to left and the gap goes with it.
+  message: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 32, height: 32, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
-  texts: { marginStart: 12, flexShrink: 1 },
+  texts: { flexShrink: 1 },
   title: { fontSize: 18, fontWeight: 'bold' },
   line: { fontSize: 14, marginTop: 2 },
   next: { marginTop: 12, width: '100%' },
