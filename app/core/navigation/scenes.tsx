@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 // are imported directly.
 import { AgeScreen } from '../../account/AgeScreen';
 import { ForgotPassScreen } from '../../account/ForgotPassScreen';
+import { EndQuizScreen } from '../../learning/EndQuizScreen';
 import { FriendProfileScreen } from '../../progress/FriendProfileScreen';
 import { FullAyahScreen } from '../../reading/FullAyahScreen';
 import { HomeScreen } from '../home/HomeScreen';
@@ -17,12 +18,17 @@ import { MapQuizScreen } from '../../learning/MapQuizScreen';
 import { MapScreen } from '../../learning/MapScreen';
 import { MeScreen } from '../../progress/MeScreen';
 import { NoInternetScreen } from '../status/NoInternetScreen';
+import { QuranQuizScreen } from '../../learning/QuranQuizScreen';
 import { ReadByWordScreen } from '../../reading/ReadByWordScreen';
 import { ReadingModeScreen } from '../../reading/ReadingModeScreen';
+import { RecitScreen } from '../../learning/RecitScreen';
 import { SignInScreen } from '../../account/SignInScreen';
 import { SignUpScreen } from '../../account/SignUpScreen';
 import { SurahListScreen } from '../../reading/SurahListScreen';
 import { SurahScreen } from '../../reading/SurahScreen';
+import { TajweedLessonScreen } from '../../learning/TajweedLessonScreen';
+import { TajweedTestScreen } from '../../learning/TajweedTestScreen';
+import { TilawaScreen } from '../../learning/TilawaScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { WrongAyatScreen } from '../../progress/WrongAyatScreen';
 import { placeholder } from './ScenePlaceholder';
@@ -33,7 +39,7 @@ export type SceneComponent = ComponentType<never>;
 
 export const scenes: Record<SceneKey, SceneComponent> = {
   welcome: WelcomeScreen,
-  quranQuiz: placeholder('quranQuiz'),
+  quranQuiz: QuranQuizScreen,
   mapQuiz: MapQuizScreen,
   home: HomeScreen,
   quran: SurahListScreen,
@@ -48,8 +54,8 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   introslider: IntroSliderScreen,
   forgotPass: ForgotPassScreen,
   readByWord: ReadByWordScreen,
-  tajweed: placeholder('tajweed'),
-  tajweedTest: placeholder('tajweedTest'),
+  tajweed: TajweedLessonScreen,
+  tajweedTest: TajweedTestScreen,
   me: MeScreen,
   friendProfile: FriendProfileScreen,
   yourReading: WrongAyatScreen,
@@ -59,9 +65,9 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   aboutUs: placeholder('aboutUs'),
   languages: placeholder('languages'),
   editAccount: placeholder('editAccount'),
-  endQuiz: placeholder('endQuiz'),
-  tilawa: placeholder('tilawa'),
-  recit: placeholder('recit'),
+  endQuiz: EndQuizScreen,
+  tilawa: TilawaScreen,
+  recit: RecitScreen,
   login: LoginScreen,
   changePassword: placeholder('changePassword'),
 };

@@ -31,7 +31,8 @@ export const questionText = (question: QuestionRecord | undefined): string =>
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
-function Choice({
+/** One answer of a question: its text and a round mark, framed green or red once checked. */
+export function Choice({
   answer,
   isPressed,
   frame,

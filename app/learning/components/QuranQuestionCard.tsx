@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { colors, Text, withPreventDoubleClick } from '../../core/components';
+import type { AnswerRecord, QuestionRecord } from '../../core/store/records';
+import { ResultMessage } from '../../reading/components/ResultMessage';
+import { shuffle } from '../../services/content/shuffle';
+import { playTone } from '../playTone';
+import { rightAnswerOf } from '../useMapQuiz';
+import { Choice, questionText } from './MapQuestionCard';
+import { pictureColors } from './pictures';
+
+/** Questions of the Quran quiz; a shorter list ends at its last question. */
+export const QURAN_QUIZ_LENGTH = 5;
+
+type Props = {
+  questions: readonly QuestionRecord[];
+  /** A checked answer: `isRight` when the chosen answer was the right one. */
+  onChecked: (isRight: boolean) => void;
+  onIndexChange: (index: number) => void;
+  /** Next after the last question. */
+  onEnd: () => void;
+};
+
+const GuardedPressable = withPreventDoubleClick(Pressable);
+
+// The Quran quiz stands outside the map and plays its tones whatever the sound setting.
+const ALWAYS = true;
+
+/** One question of the Quran quiz: its choices, the check button and the result panel. */
+export function QuranQuestionCard({ questions, onChecked, onIndexChange, onEnd }: Props) {
+  const lastIndex = Math.min(QURAN_QUIZ_LENGTH, questions.length) - 1;
+  const [index, setIndex] = useState(0);
+  const question = questions[index];
+  const [answers, setAnswers] = useState<AnswerRecord[]>(() => shuffle(question?.answers ?? []));
+  const [pressed, setPressed] = useState<AnswerRecord | null>(null);
+  const [chosen, setChosen] = useState<AnswerRecord | null>(null);
+  const [isShown, setShown] = useState(false);
+  const [isRight, setRight] = useState(false);
+  const rightAnswer = rightAnswerOf(question);
+
+  const choose = (answer: AnswerRecord) => {
+    if (isShown) return;
+    void playTone('click', ALWAYS);
+    setPressed(answer);
+    setChosen(answer);
+  };
+
+  const checkAnswer = () => {
+    if (!chosen || isShown) return;
+    const right = chosen.status === true;
+    setShown(true);
+    setRight(right);
+    void playTone(right ? 'correct' : 'wrong', ALWAYS);
+    onChecked(right);
+  };
+
+  const getNextItem = () => {
+    setPressed(null);
+    if (index >= lastIndex) {
+      onEnd();
+      return;
+    }
+    const next = index + 1;
+    setChosen(null);
+    setShown(false);
+    setRight(false);
+    setAnswers(shuffle(questions[next]?.answers ?? []));
+    setIndex(next);
+    onIndexChange(next);
+  };
+
+  const frameOf = (answer: AnswerRecord): 'right' | 'wrong' | null => {
+    if (!isShown) return null;
+    if (answer === rightAnswer) return 'right';
+    return answer === chosen ? 'wrong' : null;
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <Text style={styles.question} testID="quiz-question">
+        {questionText(question)}
+      </Text>
+      {question?.ayah_appear === 1 ? (
+        <View style={styles.ayahBox}>
+          <Text style={styles.ayah}>{question.ayah}</Text>
+          <Text style={styles.tafser}>{question.tafser}</Text>
+        </View>
+      ) : null}
+      <View accessibilityRole="radiogroup">
+        {answers.map((answer, at) => (
+          <Choice
+            key={`${index}-${String(answer.id ?? at)}`}
+            answer={answer}
+            isPressed={answer === pressed}
+            frame={frameOf(answer)}
+            isLocked={isShown}
+            onPress={() => choose(answer)}
+          />
+        ))}
+      </View>
+      {pressed !== null && !isShown ? (
+        <GuardedPressable
+          accessibilityRole="button"
+          accessibilityLabel="تحقق"
+          onPress={checkAnswer}
+          style={styles.check}
+        >
+          <Text style={styles.checkText}>تحقق</Text>
+        </GuardedPressable>
+      ) : null}
+      <View style={styles.result}>
+        <ResultMessage show={isShown} isRight={isRight} getNextItem={getNextItem} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingBottom: 40 },
+  question: { fontSize: 19, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 12 },
+  ayahBox: { padding: 12, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.92)', marginBottom: 12 },
+  ayah: { fontSize: 22, lineHeight: 40, textAlign: 'center', color: colors.text },
+  tafser: { marginTop: 6, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
+  check: {
+    alignSelf: 'center',
+    minWidth: 180,
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    backgroundColor: pictureColors.GOLD,
+    borderBottomWidth: 4,
+    borderColor: pictureColors.GOLD_DARK,
+  },
+  checkText: { fontSize: 18, fontWeight: 'bold', color: colors.white },
+  result: { marginTop: 16 },
+});
