@@ -1,7 +1,8 @@
 // The me tab between two learners: A recites Al-Fatiha's first ayah wrongly (the fake microphone
 // says the second), so the reading is kept; A's me tab shows the starter badge owned and "Check
-// wrong reading" lists the ayah with its red words. B follows A from the leader board; A's friends
-// list then shows B, whose profile offers "Follow" (B only follows A), and A follows back.
+// wrong reading" lists the ayah with its red words, whose recording plays and downloads as a WAV
+// file. B follows A from the leader board; A's friends list then shows B, whose profile offers
+// "Follow" (B only follows A), and A follows back.
 import { waitForScene } from './account-kit.mjs';
 import {
   artifactFile,
@@ -83,7 +84,14 @@ export default async function social(ctx) {
       await readings.locator('[data-testid^="wrong-ayah-"]').first().waitFor({ timeout: 15_000 });
       if ((await readings.locator('[data-testid$="-wrong"]').count()) === 0)
         throw new Error('the kept reading shows no red word');
-      await readings.getByRole('button', { name: 'Share recording' }).first().waitFor();
+      await readings.locator('[data-testid$="-wrong"]').first().click();
+      // Without a share sheet for files the browser downloads the recording, a WAV by its content.
+      const [download] = await Promise.all([
+        pageA.waitForEvent('download', { timeout: 15_000 }),
+        readings.getByRole('button', { name: 'Share recording' }).first().click(),
+      ]);
+      if (download.suggestedFilename() !== 'audio.wav')
+        throw new Error(`the recording was shared as ${download.suggestedFilename()}`);
       await pageA.screenshot({ path: artifactFile(ctx, 'me-readings.png') });
       await readings.getByRole('button', { name: 'Back', exact: true }).click();
       await waitForScene(pageA, 'me');

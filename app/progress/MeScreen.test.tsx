@@ -176,6 +176,18 @@ describe('the me tab', () => {
     }
   });
 
+  it('opens the status scene once when both the cups and the chart fail', async () => {
+    answerByPath({
+      ...fullAnswers(),
+      'user/get-daily-read': async () => Promise.reject(networkFailure()),
+      'user/get-chart-data': async () => Promise.reject(networkFailure()),
+    });
+    renderWithStore(<MeScreen />);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('noInternet', undefined));
+    await act(async () => undefined);
+    expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
   it('changes nothing when an answer comes after the tab closed', async () => {
     const daily = held<unknown>();
     const chart = held<unknown>();

@@ -9,10 +9,12 @@ import { DailyReadCups } from './components/DailyReadCups';
 import { GearIcon } from './components/pictures';
 import { SocialTabs } from './components/SocialTabs';
 import { WrongReadingPanel } from './components/WrongReadingPanel';
+import { useStatusOnce } from './useStatusOnce';
 
 /** The learner's own page: picture and name, daily cups, the wrong-reading chart, badges and people. */
 function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
   const openProfileImage = useRef(fetchProfileImage).current;
+  const openStatus = useStatusOnce();
   // Once per visit: a newly uploaded picture shows, and redraws keep the loaded one.
   useEffect(() => {
     openProfileImage().catch(() => undefined);
@@ -36,8 +38,8 @@ function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />
         <Text style={styles.username}>{user?.username ?? ''}</Text>
-        <DailyReadCups />
-        <WrongReadingPanel />
+        <DailyReadCups openStatus={openStatus} />
+        <WrongReadingPanel openStatus={openStatus} />
         <SocialTabs />
       </ScrollView>
       <TabBar active="me" />

@@ -2,21 +2,22 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors, Text, useTextTable } from '../../core/components';
-import { navigate } from '../../core/navigation/navigation';
 import { failureMessage } from '../../services/transport';
-import { fetchDailyRead, statusParamsFor } from '../progressRequests';
+import { fetchDailyRead } from '../progressRequests';
 import type { DailyReadRecord } from '../records';
 import { isCupFull } from '../social';
 import { useRequestOnOpen } from '../useRequestOnOpen';
+import { useStatusOnce, type OpenStatus } from '../useStatusOnce';
 import { CupPicture } from './pictures';
 
 /** One cup per seven days of the daily-read answer, full when the learner read on any of them. */
-export function DailyReadCups() {
+export function DailyReadCups({ openStatus }: { openStatus?: OpenStatus }) {
   const text = useTextTable();
+  const ownStatus = useStatusOnce();
   const [weeks, setWeeks] = useState<DailyReadRecord[]>([]);
   useRequestOnOpen(fetchDailyRead, setWeeks, (error) => {
     console.log(`fetchDailyRead: ${failureMessage(error)}`);
-    navigate('noInternet', statusParamsFor(error));
+    (openStatus ?? ownStatus)(error);
   });
 
   return (

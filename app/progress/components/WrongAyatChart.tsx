@@ -3,11 +3,11 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { colors, Text } from '../../core/components';
-import { navigate } from '../../core/navigation/navigation';
 import { failureMessage } from '../../services/transport';
 import { CHART_DAYS, chartGeometry, chartLabels, todayValue } from '../chart';
-import { fetchChartData, statusParamsFor, type ChartAnswer } from '../progressRequests';
+import { fetchChartData, type ChartAnswer } from '../progressRequests';
 import { useRequestOnOpen } from '../useRequestOnOpen';
+import { useStatusOnce, type OpenStatus } from '../useStatusOnce';
 
 export const CHART_HEIGHT = 125;
 const LINE_RED = '#e05859';
@@ -21,7 +21,15 @@ type Shown = { values: number[] | null; days: unknown };
  * The ayat read wrong on each of the last seven days, today at the right. A refused request (400)
  * draws seven zeros; no connection or another failure opens the status scene.
  */
-export function WrongAyatChart({ withBackground }: { withBackground: boolean }) {
+export function WrongAyatChart({
+  withBackground,
+  openStatus,
+}: {
+  withBackground: boolean;
+  /** Shared by the panels of one screen, which then open the status scene once between them. */
+  openStatus?: OpenStatus;
+}) {
+  const ownStatus = useStatusOnce();
   const [shown, setShown] = useState<Shown>({ values: null, days: null });
   const [width, setWidth] = useState(300);
   useRequestOnOpen(
@@ -31,7 +39,7 @@ export function WrongAyatChart({ withBackground }: { withBackground: boolean }) 
       const message = failureMessage(error);
       console.log(`fetchChartData: ${message}`);
       if (message.includes('400')) setShown({ values: Array<number>(CHART_DAYS).fill(0), days: null });
-      else navigate('noInternet', statusParamsFor(error));
+      else (openStatus ?? ownStatus)(error);
     },
   );
 
