@@ -19,6 +19,7 @@ import { buildLevels } from '../services/content/mapLevels';
 import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import { insertNewItem, queryAllItems, setContentDatabaseDriver } from '../services/database';
 import { postRequest } from '../services/transport';
+import { forgetLevels } from './levelCache';
 import { MapQuizScreen } from './MapQuizScreen';
 
 jest.mock('../platform/keyValue', () => require('../platform/keyValue/fake'));
@@ -92,6 +93,7 @@ async function answer(isRight: boolean) {
 const reports = () => post.mock.calls.filter(([path]) => path === 'user/update-map-progress');
 
 beforeEach(async () => {
+  forgetLevels();
   jest.useFakeTimers();
   opened.mockReset();
   post.mockReset();

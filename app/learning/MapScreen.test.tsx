@@ -16,6 +16,7 @@ import { buildLevels } from '../services/content/mapLevels';
 import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import { insertNewItem, setContentDatabaseDriver } from '../services/database';
 import { postRequest } from '../services/transport';
+import { forgetLevels, rememberLevels, rememberProgress } from './levelCache';
 import { MapScreen } from './MapScreen';
 
 jest.mock('../platform/keyValue', () => require('../platform/keyValue/fake'));
@@ -72,6 +73,7 @@ const storeLevels = async (change: (key: number) => Partial<Record<string, numbe
 };
 
 beforeEach(async () => {
+  forgetLevels();
   opened.mockReset();
   post.mockReset();
   code.mockReset();
@@ -119,6 +121,31 @@ describe('opening the map', () => {
     expect(screen.getByLabelText('Level 1 step 2').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByLabelText('Level 2 step 1').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('map-coins').props.accessibilityLabel).toBe('20 Dinar');
+  });
+});
+
+describe('a second opening', () => {
+  it('draws the levels as last read or written at once, then what the database holds', async () => {
+    await storeLevels((key) => (key === 1 ? { step1: 5 } : {}));
+    rememberLevels(buildLevels());
+    rememberProgress(1, {
+      sora_reason_step: 7,
+      small_sora_step: 0,
+      telawa_step: 0,
+      tagweed_step: 0,
+      recite: 0,
+    });
+    render(
+      <Provider store={store}>
+        <MapScreen />
+      </Provider>,
+    );
+    // Before the database answers: the remembered step 1 (7, three stars).
+    expect(screen.getByTestId('step-1-1').props.accessibilityValue.text).toBe('3 of 3 stars, completed');
+    await settle();
+    await settle();
+    expect(screen.getByTestId('step-1-1').props.accessibilityValue.text).toBe('1 of 3 stars, open');
+    expect(screen.getByLabelText('Level 1 step 2').props.accessibilityState.disabled).toBe(false);
   });
 });
 

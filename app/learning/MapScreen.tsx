@@ -19,6 +19,7 @@ import { MapLayer } from './components/MapLayer';
 import { MapWelcomePopup } from './components/MapWelcomePopup';
 import { CoinPicture, CoinsPicture, CupPicture, RewardPicture } from './components/pictures';
 import { GamePopup } from './components/GamePopup';
+import { forgetLevels, rememberedLevels, rememberLevels } from './levelCache';
 import { checkLevelRecords, type MapLevelRecord, type StepNumber } from './levelProgress';
 import { openMapStep, runInvitation, showToast } from './mapRequests';
 
@@ -27,12 +28,18 @@ function MapView(props: ScreenProps) {
   const { language, userData, updateUserData } = props;
   const { text } = language;
   const { width } = useWindowDimensions();
-  const [isLoading, setLoading] = useState(true);
-  const [levels, setLevels] = useState<MapLevelRecord[]>([]);
-  const [userProgress, setUserProgress] = useState(1);
+  // Drawn at once from the records as last read or written here, then reread from the database.
+  const [firstCheck] = useState(() => {
+    const remembered = rememberedLevels();
+    const check = remembered ? checkLevelRecords(remembered) : null;
+    return check?.kind === 'ready' ? check : null;
+  });
+  const [isLoading, setLoading] = useState(firstCheck === null);
+  const [levels, setLevels] = useState<MapLevelRecord[]>(firstCheck?.levels ?? []);
+  const [userProgress, setUserProgress] = useState(firstCheck?.unlocked ?? 1);
   const [points, setPoints] = useState(() => Number(userData.user?.points ?? 0) || 0);
-  const [isWelcomeShown, setWelcomeShown] = useState(false);
-  const [isInvitationShown, setInvitationShown] = useState(false);
+  const [isWelcomeShown, setWelcomeShown] = useState(firstCheck?.shouldWelcome ?? false);
+  const [isInvitationShown, setInvitationShown] = useState(firstCheck?.shouldInvite ?? false);
   const [isRewardShown, setRewardShown] = useState(false);
   const [isOpeningStep, setOpeningStep] = useState(false);
   const isOpen = useRef(true);
@@ -49,20 +56,27 @@ function MapView(props: ScreenProps) {
   useEffect(() => {
     (async () => {
       try {
-        const check = checkLevelRecords(await queryAllItems('map'));
+        const stored = await queryAllItems('map');
+        const check = checkLevelRecords(stored);
         if (!isOpen.current) return;
         if (check.kind === 'missing') {
+          forgetLevels();
           navigate('noInternet', { tokenIssue: true });
           return;
         }
         if (check.kind === 'broken') {
+          forgetLevels();
           console.log(`reloadData: ${check.reason}`);
           setLoading(false);
           navigate('noInternet', { error: true });
           return;
         }
-        setWelcomeShown(check.shouldWelcome);
-        setInvitationShown(check.shouldInvite);
+        rememberLevels(stored);
+        // The pop-ups were decided by the first drawing, if there was one.
+        if (!firstCheck) {
+          setWelcomeShown(check.shouldWelcome);
+          setInvitationShown(check.shouldInvite);
+        }
         setLevels(check.levels);
         setUserProgress(check.unlocked);
         setLoading(false);
@@ -73,7 +87,7 @@ function MapView(props: ScreenProps) {
         navigate('noInternet', { error: true });
       }
     })();
-  }, []);
+  }, [firstCheck]);
 
   const goToQuiz = useCallback(
     (step: StepNumber, level: MapLevelRecord) => {

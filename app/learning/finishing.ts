@@ -3,6 +3,7 @@ import { storeUserRecord, readSignInRecord, type UserRecord } from '../core/stor
 import type { StepRecord } from '../core/store/records';
 import { queryAllItems, updateLevelProgress, type LevelProgressReport } from '../services/database';
 import { failureMessage, isTokenRefusal, NETWORK_ERROR, postRequest } from '../services/transport';
+import { rememberProgress } from './levelCache';
 import { readRightAnswers, removeRightAnswers } from './rightAnswers';
 
 // The end of every map activity: the count of right answers becomes stars, a score and the step's
@@ -174,6 +175,7 @@ export async function finishMapActivity({
   }
   try {
     await updateLevelProgress({ key: level.key, progress: attempt.report });
+    rememberProgress(level.key, attempt.report);
   } catch (error) {
     console.log(`finishMapActivity: level ${level.key} not written: ${failureMessage(error)}`);
   }

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import Svg, { Circle, G, Path } from 'react-native-svg';
 
 import { withPreventDoubleClick } from '../../core/components';
 import { stepLook, stepStars, type MapLevelRecord, type StepLook, type StepNumber } from '../levelProgress';
-import { pictureColors, StarPicture } from './pictures';
+import { pictureColors } from './pictures';
 
 export const STEP_BUTTON_SIZE = 54;
 const STAR_SIZE = 17;
@@ -23,20 +23,40 @@ const STEP_MARKS: Record<StepNumber, string> = {
   5: 'M27 13l3 7 7 1-5 5 1 7-6-3-6 3 1-7-5-5 7-1z',
 };
 
-function StepPicture({ step, look }: { step: StepNumber; look: StepLook }) {
+const STAR_PATH = 'M12 1.8l3.1 6.5 7.1.9-5.2 4.9 1.3 7-6.3-3.4-6.3 3.4 1.3-7-5.2-4.9 7.1-.9z';
+const STARS_HEIGHT = STAR_SIZE + 4;
+const PICTURE_WIDTH = 64;
+const PICTURE_HEIGHT = STARS_HEIGHT + STEP_BUTTON_SIZE;
+
+/** The three stars (the middle one raised) and the step's disc with its mark, in one picture. */
+function StepPicture({ step, look, stars }: { step: StepNumber; look: StepLook; stars: number }) {
   const ring = RINGS[look];
+  const scale = STAR_SIZE / 24;
   return (
-    <Svg width={STEP_BUTTON_SIZE} height={STEP_BUTTON_SIZE} viewBox="0 0 54 54">
-      <Circle cx={27} cy={29} r={24} fill={ring.edge} />
-      <Circle cx={27} cy={26} r={24} fill={ring.fill} stroke="#ffffff" strokeWidth={2.5} />
-      <Path
-        d={STEP_MARKS[step]}
-        stroke={ring.mark}
-        strokeWidth={3.2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+    <Svg width={PICTURE_WIDTH} height={PICTURE_HEIGHT} viewBox={`0 0 ${PICTURE_WIDTH} ${PICTURE_HEIGHT}`}>
+      {[0, 1, 2].map((at) => (
+        <Path
+          key={at}
+          d={STAR_PATH}
+          transform={`translate(${PICTURE_WIDTH / 2 - STAR_SIZE * 1.5 + at * STAR_SIZE} ${at === 1 ? 0 : 4}) scale(${scale})`}
+          fill={stars > at ? pictureColors.GOLD : '#EEEAE0'}
+          stroke={stars > at ? pictureColors.GOLD_DARK : pictureColors.GREY_DARK}
+          strokeWidth={1.4}
+          strokeLinejoin="round"
+        />
+      ))}
+      <G transform={`translate(${(PICTURE_WIDTH - STEP_BUTTON_SIZE) / 2} ${STARS_HEIGHT})`}>
+        <Circle cx={27} cy={29} r={24} fill={ring.edge} />
+        <Circle cx={27} cy={26} r={24} fill={ring.fill} stroke="#ffffff" strokeWidth={2.5} />
+        <Path
+          d={STEP_MARKS[step]}
+          stroke={ring.mark}
+          strokeWidth={3.2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
     </Svg>
   );
 }
@@ -67,26 +87,19 @@ export function MapStepButton({ step, level, userProgress, onPress }: MapStepBut
       onPress={() => onPress(step, level)}
       style={styles.button}
     >
-      <View style={styles.stars} testID={`stars-${stars}`}>
-        {[1, 2, 3].map((at) => (
-          <View key={at} style={at === 2 ? styles.raised : null}>
-            <StarPicture isOwned={stars >= at} size={STAR_SIZE} />
-          </View>
-        ))}
-      </View>
-      <View testID={`look-${look}`}>
-        <StepPicture step={step} look={look} />
+      <View testID={`stars-${stars}`}>
+        <View testID={`look-${look}`}>
+          <StepPicture step={step} look={look} stars={stars} />
+        </View>
       </View>
     </GuardedPressable>
   );
 }
 
 /** How far a button's centre (of its step picture) sits below its top edge. */
-export const STEP_BUTTON_CENTRE = STAR_SIZE + 4 + STEP_BUTTON_SIZE / 2;
-export const STEP_BUTTON_WIDTH = STEP_BUTTON_SIZE + 10;
+export const STEP_BUTTON_CENTRE = STARS_HEIGHT + STEP_BUTTON_SIZE / 2;
+export const STEP_BUTTON_WIDTH = PICTURE_WIDTH;
 
 const styles = StyleSheet.create({
   button: { width: STEP_BUTTON_WIDTH, alignItems: 'center' },
-  stars: { flexDirection: 'row', alignItems: 'flex-end', height: STAR_SIZE + 4 },
-  raised: { marginBottom: 4 },
 });
