@@ -2,7 +2,7 @@
 // says the second), so the reading is kept; A's me tab shows the starter badge owned and "Check
 // wrong reading" lists the ayah with its red words, whose recording plays and downloads as a WAV
 // file. B follows A from the leader board; A's friends list then shows B, whose profile offers
-// "Follow" (B only follows A), and A follows back.
+// "Follow" (B only follows A), and A follows back. B uses the app in Arabic, right to left.
 import { waitForScene } from './account-kit.mjs';
 import {
   artifactFile,
@@ -17,20 +17,33 @@ import {
 
 const capitalised = (name) => `${name.charAt(0).toUpperCase()}${name.slice(1)}`;
 
-async function openMeTab(page) {
-  await page.getByRole('tab', { name: 'Me', exact: true }).first().click({ timeout: 30_000 });
+const ARABIC = { Me: 'أنا', Leaders: 'المتصدرون', Follow: 'متابعة', Success: 'تم بنجاح' };
+
+async function openMeTab(page, meText = 'Me') {
+  await page.getByRole('tab', { name: meText, exact: true }).first().click({ timeout: 30_000 });
   await waitForScene(page, 'me');
 }
 
+/** Turns the learner's account to Arabic, as the settings would, and gives the new sign-in record. */
+async function inArabic(ctx, record) {
+  const reply = await fetch(`${ctx.urls.backend}Dev_template/user/update-user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', tokenHeader: record.token },
+    body: JSON.stringify({ user_id: record.user.id, language: 'ar' }),
+  });
+  if (!reply.ok) throw new Error(`update-user answered ${reply.status}`);
+  return { token: record.token, user: await reply.json() };
+}
+
 /** Opens a person's profile from the given list of the me tab and presses its button. */
-async function followFrom(page, list, username, expectedButton) {
+async function followFrom(page, list, username, expectedButton, success = 'Success') {
   const me = page.getByTestId('scene-me');
   await me.getByRole('tab', { name: list, exact: true }).click();
   await me.getByRole('button', { name: capitalised(username), exact: true }).click({ timeout: 20_000 });
   await waitForScene(page, 'friendProfile');
   const profile = page.getByTestId('scene-friendProfile');
   await profile.getByRole('button', { name: expectedButton, exact: true }).click();
-  await page.getByText('Success', { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText(success, { exact: true }).waitFor({ timeout: 10_000 });
   // A second later the me tab opens again.
   await waitForScene(page, 'me', 10_000);
 }
@@ -46,7 +59,7 @@ async function withFailureShot(ctx, page, name, steps) {
 
 export default async function social(ctx) {
   const a = await createLearner(ctx.urls, 'socialA');
-  const b = await createLearner(ctx.urls, 'socialB');
+  const b = await inArabic(ctx, await createLearner(ctx.urls, 'socialB'));
   const ayat = await surahAyat(ctx.urls, a, 1);
   const { file, seconds } = speakToWav(ayat[1].arabic_recitation, artifactFile(ctx, 'social-wrong.wav'), {
     voice: 'ar+f3',
@@ -99,8 +112,15 @@ export default async function social(ctx) {
 
     const pageB = learnerB.page;
     await withFailureShot(ctx, pageB, 'social-b', async () => {
-      await openMeTab(pageB);
-      await followFrom(pageB, 'Leaders', a.user.username, 'Follow');
+      // The layout direction the account's language asks for, as after the language restart.
+      await pageB.evaluate(() => window.localStorage.setItem('qiro.layoutDirection', 'rtl'));
+      await pageB.reload();
+      await waitForScene(pageB, 'home');
+      await openMeTab(pageB, ARABIC.Me);
+      const direction = await pageB.evaluate(() => getComputedStyle(document.body).direction);
+      if (direction !== 'rtl') throw new Error(`the Arabic me tab lays out ${direction}`);
+      await pageB.screenshot({ path: artifactFile(ctx, 'me-tab-arabic.png') });
+      await followFrom(pageB, ARABIC.Leaders, a.user.username, ARABIC.Follow, ARABIC.Success);
     });
 
     await withFailureShot(ctx, pageA, 'social-a-back', async () => {
