@@ -1,0 +1,119 @@
+// Shared steps of the learning journeys: a learner with map progress set through the backend's own
+// API, signed in through the app (which fills the device's level records), in a Chromium whose
+// fake microphone plays whatever WAV file was last put in place with `speakInto`.
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import {
+  fill,
+  openAtLogin,
+  openSignIn,
+  press,
+  registerLearner,
+  scene,
+  waitForScene,
+} from './account-kit.mjs';
+import { speakToWav } from './reading-kit.mjs';
+
+const post = async (ctx, path, body, token) => {
+  const reply = await fetch(`${ctx.urls.backend}Dev_template/${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { tokenHeader: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  const text = await reply.text();
+  if (!reply.ok) throw new Error(`${path} answered ${reply.status}: ${text.slice(0, 200)}`);
+  return JSON.parse(text);
+};
+
+export const learningDir = (ctx) => join(ctx.artifactsDir, 'learning');
+
+/** Puts a WAV in the fake microphone's place: the next recording hears it from its start. */
+export function speakInto(ctx, mic, text, name) {
+  const { file, seconds } = speakToWav(text, join(learningDir(ctx), `${name}.wav`));
+  copyFileSync(file, mic);
+  return seconds;
+}
+
+/**
+ * A new learner (with `levels`: [{sora_id, steps: [step1..step5]}] reported first), signed in by
+ * e-mail in a Chromium with a fake microphone; resolves on the home scene.
+ */
+export async function learnerAtHome(ctx, { levels = [], microphone = false } = {}) {
+  const learner = await registerLearner(ctx);
+  const { token, user } = await post(ctx, 'authenticate', {
+    email: learner.email,
+    password: learner.password,
+  });
+  for (const { sora_id, steps } of levels) {
+    const [sora_reason_step, small_sora_step, telawa_step, tagweed_step, recite] = steps;
+    await post(
+      ctx,
+      'user/update-map-progress',
+      {
+        user_id: user.id,
+        sora_id,
+        sora_reason_step,
+        small_sora_step,
+        telawa_step,
+        tagweed_step,
+        recite,
+        score: 0,
+      },
+      token,
+    );
+  }
+  mkdirSync(learningDir(ctx), { recursive: true });
+  const mic = join(learningDir(ctx), `mic-${learner.username}.wav`);
+  let browser = ctx.browser;
+  if (microphone) {
+    // A second of silence until the journey speaks into it.
+    execFileSync('sox', ['-n', '-r', '16000', '-c', '1', '-b', '16', mic, 'trim', '0', '1']);
+    browser = await ctx.launch([
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-audio-capture=${mic}%noloop`,
+    ]);
+  }
+  const opened = await openAtLogin(ctx, { browser, permissions: microphone ? ['microphone'] : [] });
+  const { page } = opened;
+  page.on('dialog', (dialog) => void dialog.dismiss());
+  const form = await openSignIn(page);
+  await fill(form, 'Email', learner.email);
+  await fill(form, 'Password', learner.password);
+  await press(form, 'Login');
+  await waitForScene(page, 'home');
+  return { ...opened, learner, token, user, mic };
+}
+
+/** Opens the map from home's tab bar and waits for its steps. */
+export async function openMap(page) {
+  await page.getByRole('button', { name: 'Map', exact: true }).click();
+  await waitForScene(page, 'map');
+  const map = scene(page, 'map');
+  await map.getByTestId('step-1-1').waitFor({ state: 'visible', timeout: 20_000 });
+  return map;
+}
+
+/** The stars a map step shows. */
+export const stepStars = async (map, key, step) =>
+  Number(
+    (
+      await map
+        .getByTestId(`step-${key}-${step}`)
+        .getByTestId(/^stars-/)
+        .getAttribute('data-testid')
+    ).slice(6),
+  );
+
+/** Taps the record button, lets the microphone play for `seconds`, and taps it again. */
+export async function recordIn(root, seconds) {
+  await root.getByRole('button', { name: 'Record', exact: true }).click();
+  await root.getByRole('button', { name: 'Stop recording' }).waitFor({ state: 'visible' });
+  await root.page().waitForTimeout(Math.round(seconds * 1000));
+  await root.getByRole('button', { name: 'Stop recording' }).click();
+}
+
+export const shot = (ctx, page, name) =>
+  page.screenshot({ path: join(learningDir(ctx), `${name}.png`) }).catch(() => undefined);
