@@ -79,3 +79,10 @@ export async function redeemReferral(
 export async function refundHit(store: Store, bucket: string): Promise<void> {
   await store.sql.run('UPDATE rate_limits SET hits = hits - 1 WHERE bucket = ? AND hits > 0', [bucket]);
 }
+
+/** Gives back a recovery try claimed by a check that found the code right (the code stays unused). */
+export async function giveBackRecoveryTry(store: Store, userId: number): Promise<void> {
+  await store.sql.run('UPDATE recovery_codes SET tries = tries - 1 WHERE user_id = ? AND tries > 0', [
+    userId,
+  ]);
+}

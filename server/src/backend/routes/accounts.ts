@@ -9,6 +9,7 @@ import { hashPassword, verifyPassword } from '../../auth/passwords.ts';
 import { TOKEN_HEADER, hashToken, requireUser, startSession } from '../../auth/tokens.ts';
 import {
   changePassword,
+  giveBackRecoveryTry,
   liveOrNewCode,
   redeemReferral,
   refundHit,
@@ -75,6 +76,22 @@ const authFailure = (reply: FastifyReply, reason: string, status = 400) =>
   fail(reply, JSON.stringify({ statusCode: status, body: reason }), status);
 
 const duplicate = (field: string) => `ER_DUP_ENTRY: Duplicate entry for key '${field}'`;
+
+type RecoveryVerdict = 'right' | 'wrong' | 'spent' | 'locked';
+
+const recoveryRefusal = (reply: FastifyReply, verdict: Exclude<RecoveryVerdict, 'right'>) =>
+  verdict === 'locked'
+    ? fail(
+        reply,
+        'Too many wrong codes for this account: wait a day before trying again, then ask for a new mail',
+        429,
+      )
+    : fail(
+        reply,
+        verdict === 'spent'
+          ? 'Your verfication code is incorrect or expired: ask for a new mail'
+          : 'Your verfication code is incorrect',
+      );
 
 const codeHash = (userId: number, code: string) => createHash('sha256').update(`${userId}:${code}`).digest();
 
@@ -303,6 +320,47 @@ const accounts: RouteGroup = async (app, { deps }) => {
     },
   );
 
+  /**
+   * One try of the account's recovery code. Every try is counted against the account before the
+   * comparison, whichever code it is for, and given back when right: a new mail brings no new
+   * guesses, and checking the code ahead of the new password spends from the same tries.
+   */
+  const tryRecoveryCode = async (userId: number, code: string): Promise<RecoveryVerdict> => {
+    const failures = `recovery-failures:${userId}`;
+    if (!(await withinLimit(store, failures, LIMITS.recoveryFailures))) return 'locked';
+    const claimed = await store.claimRecoveryTry(userId, RECOVERY_MAX_TRIES);
+    if (!claimed) return 'spent';
+    const expected = Buffer.from(claimed.code_hash, 'hex');
+    const given = codeHash(userId, code.trim());
+    const isRight = expected.length === given.length && timingSafeEqual(expected, given);
+    if (!isRight || Number(claimed.expires_at) < Date.now()) return 'wrong';
+    await refundHit(store, failures);
+    return 'right';
+  };
+
+  // Checks the mailed code without using it up, so the app can say at once that it is wrong; the
+  // password change checks it again and uses it.
+  app.post(
+    '/user/forget-password/check-code',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['user_id', 'code'],
+          properties: { user_id: id, code: text(16) },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { user_id: userId, code } = request.body as { user_id: number; code: string };
+      const verdict = await tryRecoveryCode(userId, code);
+      if (verdict !== 'right') return recoveryRefusal(reply, verdict);
+      // A right check leaves the code's own tries as they were.
+      await giveBackRecoveryTry(store, userId);
+      return { message: 'The code is right' };
+    },
+  );
+
   app.post(
     '/user/forget-password/update-password',
     {
@@ -322,23 +380,8 @@ const accounts: RouteGroup = async (app, { deps }) => {
       } = request.body as { password: string; user_id: number; code: string };
       if (password.length < 8 || password.length > 128)
         return fail(reply, '"password" length must be between 8 and 128 characters');
-      // Every try is counted against the account before the comparison, whichever code it is
-      // for, and given back when right: a new mail brings no new guesses.
-      const failures = `recovery-failures:${userId}`;
-      if (!(await withinLimit(store, failures, LIMITS.recoveryFailures)))
-        return fail(
-          reply,
-          'Too many wrong codes for this account: wait a day before trying again, then ask for a new mail',
-          429,
-        );
-      const claimed = await store.claimRecoveryTry(userId, RECOVERY_MAX_TRIES);
-      if (!claimed) return fail(reply, 'Your verfication code is incorrect or expired: ask for a new mail');
-      const expected = Buffer.from(claimed.code_hash, 'hex');
-      const given = codeHash(userId, code.trim());
-      const isRight = expected.length === given.length && timingSafeEqual(expected, given);
-      if (!isRight || Number(claimed.expires_at) < Date.now())
-        return fail(reply, 'Your verfication code is incorrect');
-      await refundHit(store, failures);
+      const verdict = await tryRecoveryCode(userId, code);
+      if (verdict !== 'right') return recoveryRefusal(reply, verdict);
       if (!(await resetPassword(store, userId, await hashPassword(password))))
         return fail(reply, 'Your verfication code is incorrect');
       return reply.type('application/json').send(JSON.stringify('Password updated successfully'));

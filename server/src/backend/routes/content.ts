@@ -31,7 +31,7 @@ export function ayahRecord(ayah: AyahRow, surah: SurahRow) {
   };
 }
 
-const surahRecord = (surah: SurahRow, userAyat: number) => ({
+export const surahRecord = (surah: SurahRow, userAyat: number) => ({
   id: Number(surah.id),
   sora_number: Number(surah.id),
   sora_name_arabic: surah.name_arabic,

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import type { BackendDeps } from '../app.ts';
 import accounts from './accounts.ts';
 import content from './content.ts';
+import favorites from './favorites.ts';
 import learning from './learning.ts';
 import reading from './reading.ts';
 import settings from './settings.ts';
@@ -12,4 +13,13 @@ import voice from './voice.ts';
 export type RouteGroup = FastifyPluginAsync<{ deps: BackendDeps }>;
 
 // One list: adding a group of endpoints is adding a file and a line here.
-export const routeGroups: RouteGroup[] = [accounts, content, reading, settings, voice, social, learning];
+export const routeGroups: RouteGroup[] = [
+  accounts,
+  content,
+  reading,
+  settings,
+  voice,
+  social,
+  learning,
+  favorites,
+];
