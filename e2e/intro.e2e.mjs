@@ -1,5 +1,5 @@
-// Intro slides: Next, Next, Start opens the login scene; on a German browser the slides are German
-// while the buttons and the app title stay English.
+// Intro slides: Next, Next, Start opens the login scene; on a German browser the slides and their
+// buttons are German (before sign-in the texts follow the device), and the app title stays "Qiro".
 import { join } from 'node:path';
 
 import { openApp, waitForText } from './lib.mjs';
@@ -73,9 +73,9 @@ export default async function intro(ctx) {
     await introOpens(page);
     for (const text of ['Koran lesen', 'Tajweed lernen', 'Lass dich motivieren'])
       await waitForText(page, text);
-    await page.getByRole('button', { name: 'Next', exact: true }).waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: 'Weiter', exact: true }).waitFor({ state: 'visible' });
     if ((await page.getByTestId('scene-introslider').getByText('Qiro', { exact: true }).count()) !== 3)
-      throw new Error('the app title is not the English "Qiro" on every slide');
+      throw new Error('the app title is not "Qiro" on every slide');
     if (german.errors.length > 0) throw german.errors[0];
   } finally {
     await german.context.close();

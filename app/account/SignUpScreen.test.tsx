@@ -283,7 +283,7 @@ describe('steps 3 to 5', () => {
   });
 });
 
-it('shows the language list with only Arabic and English reacting', async () => {
+it('shows the language list with every language that has a table reacting, Urdu not', async () => {
   const { LanguageList } = require('./components/LanguageList');
   const chosen: string[] = [];
   renderWithStore(<LanguageList chosen="en" onChosen={(code: string) => chosen.push(code)} />);
@@ -297,5 +297,24 @@ it('shows the language list with only Arabic and English reacting', async () => 
   ]) {
     fireEvent.press(screen.getByRole('radio', { name }));
   }
-  expect(chosen).toEqual(['ar', 'en']);
+  expect(chosen).toEqual(['ar', 'en', 'fr', 'gr', 'sp']);
+});
+
+it.each([
+  ['sp', en.languageSp],
+  ['ar', en.languageAr],
+  ['ur', en.languageEn],
+])('preselects, on the language step, the language the texts follow before sign-in (%s)', (code, name) => {
+  const { LanguageStep } = require('./signUp/LanguageStep');
+  renderWithStore(
+    <LanguageStep
+      text={en}
+      getNextComponent={jest.fn()}
+      getMessage={jest.fn()}
+      credentials={{ current: null }}
+      operations={{}}
+      deviceLanguage={code}
+    />,
+  );
+  expect(screen.getByRole('radio', { name }).props.accessibilityState.checked).toBe(true);
 });

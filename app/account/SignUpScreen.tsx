@@ -57,7 +57,12 @@ function SignUpView({ language, ...operations }: ScreenProps) {
         {step === 3 ? <ProfileStep {...stepProps} /> : null}
         {step === 4 ? <GenderStep {...stepProps} /> : null}
         {step === 5 ? (
-          <LanguageStep {...stepProps} credentials={credentials} operations={operations} />
+          <LanguageStep
+            {...stepProps}
+            credentials={credentials}
+            operations={operations}
+            deviceLanguage={language.locale}
+          />
         ) : null}
       </ScrollView>
     </ScreenBackground>

@@ -2,17 +2,23 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { colors, Text, useTextTable } from '../../core/components';
+import { isLanguageCode } from '../../services/i18n';
 import { Flag } from './pictures';
 
-/** The interface languages, in the order shown; only Arabic and English can be chosen. */
-export const languageRows = [
-  { id: 1, key: 'languageAr', code: 'ar', isSelectable: true },
-  { id: 2, key: 'languageEn', code: 'en', isSelectable: true },
-  { id: 3, key: 'languageFr', code: 'fr', isSelectable: false },
-  { id: 4, key: 'languageGr', code: 'gr', isSelectable: false },
-  { id: 5, key: 'languageSp', code: 'sp', isSelectable: false },
-  { id: 6, key: 'languageUr', code: 'ur', isSelectable: false },
+const rows = [
+  { id: 1, key: 'languageAr', code: 'ar' },
+  { id: 2, key: 'languageEn', code: 'en' },
+  { id: 3, key: 'languageFr', code: 'fr' },
+  { id: 4, key: 'languageGr', code: 'gr' },
+  { id: 5, key: 'languageSp', code: 'sp' },
+  { id: 6, key: 'languageUr', code: 'ur' },
 ] as const;
+
+/**
+ * The interface languages, in the order shown. Every language with a text table can be chosen;
+ * Urdu has none and stays inactive.
+ */
+export const languageRows = rows.map((row) => ({ ...row, isSelectable: isLanguageCode(row.code) }));
 
 const CHOSEN_GREEN = '#54A889';
 

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppButton, colors, Text } from '../../core/components';
 import { navigate } from '../../core/navigation';
+import { isLanguageCode } from '../../services/i18n';
 import { LanguageList } from '../components/LanguageList';
 import { statusFailure } from '../failures';
 import { showReaction } from '../feedback';
@@ -14,8 +15,16 @@ export function LanguageStep({
   text,
   credentials,
   operations,
-}: StepProps & { credentials: CredentialsHolder; operations: StartOperations }) {
-  const [language, setLanguage] = useState('en');
+  deviceLanguage,
+}: StepProps & {
+  credentials: CredentialsHolder;
+  operations: StartOperations;
+  /** The language the texts follow before sign-in (the device's), chosen at first. */
+  deviceLanguage: string;
+}) {
+  const [language, setLanguage] = useState<string>(() =>
+    isLanguageCode(deviceLanguage) ? deviceLanguage : 'en',
+  );
   const [isLoading, setLoading] = useState(false);
 
   const start = async () => {

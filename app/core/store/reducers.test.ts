@@ -1,6 +1,9 @@
+import { textTables } from '../../services/i18n';
 import * as types from './actionTypes';
 import { rootReducer, type AppAction, type RootState } from './reducers';
 import { createAppStore } from './store';
+
+jest.mock('../../platform/locale', () => require('../../platform/locale/fake'));
 
 const start = (): RootState => rootReducer(undefined, { type: '@@start' });
 
@@ -281,10 +284,30 @@ describe('the slices', () => {
     expect(state.soundsReducer.soundsEnabled).toBe(true);
     expect(state.fetchProfileImage.imageUrl).toBeNull();
     expect(Object.values(state.reminderReducer)).toEqual(Array(7).fill(false));
-    // The device's code, but the English table and left to right until the first UPDATE_LANGUAGE.
-    expect(state.updateLanguageReducer.locale).toHaveLength(2);
+    // The fake device speaks English.
+    expect(state.updateLanguageReducer.locale).toBe('en');
     expect(state.updateLanguageReducer.rtl).toBe(false);
     expect(state.updateLanguageReducer.text.lets_learn_quran).toBe("Let's Learn Quran!");
+  });
+
+  it.each([
+    ['es-ES', 'sp', false],
+    ['de-AT', 'gr', false],
+    ['fr-FR', 'fr', false],
+    ['ar-EG', 'ar', true],
+    ['it-IT', 'en', false],
+    ['ur-PK', 'en', false],
+  ] as const)('start, before sign-in, in the table of a %s device: %s', (device, code, rtl) => {
+    const { deviceLocale } = require('../../platform/locale') as { deviceLocale: { set(id: string): void } };
+    deviceLocale.set(device);
+    try {
+      const { updateLanguageReducer } = start();
+      expect(updateLanguageReducer.locale).toBe(code);
+      expect(updateLanguageReducer.rtl).toBe(rtl);
+      expect(updateLanguageReducer.text).toEqual(textTables[code]);
+    } finally {
+      deviceLocale.set('en-US');
+    }
   });
 
   it('keep the data of a success when a later failure adds its message', () => {

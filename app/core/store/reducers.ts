@@ -1,7 +1,7 @@
 import { combineReducers, type UnknownAction } from 'redux';
 
 import { deviceLocale } from '../../platform/locale';
-import { isRightToLeft, tableFor, type TextTable } from '../../services/i18n';
+import { deviceLanguageFor, isRightToLeft, tableFor, type TextTable } from '../../services/i18n';
 import type { UserRecord } from '../storage/types';
 import * as types from './actionTypes';
 import type {
@@ -105,13 +105,18 @@ const fetchAyahReducer = slice<FetchAyahState>(
 
 export type LanguageState = { locale: string; text: TextTable; rtl: boolean };
 
-// The device's code but the English table until the first UPDATE_LANGUAGE makes them agree.
+const languageState = (code: string): LanguageState => ({
+  locale: code,
+  text: tableFor(code),
+  rtl: isRightToLeft(code),
+});
+
+// Before sign-in the texts follow the device's language wherever the app has its table ("es"
+// gives Spanish, "de" German); a signed-in start then sets the account's language.
 const updateLanguageReducer = (state: LanguageState | undefined, action: UnknownAction): LanguageState => {
-  if (action.type === types.UPDATE_LANGUAGE) {
-    const code = String((action as AppAction).language ?? '');
-    return { locale: code, text: tableFor(code), rtl: isRightToLeft(code) };
-  }
-  return state ?? { locale: deviceLocale.languageCode(), text: tableFor('en'), rtl: false };
+  if (action.type === types.UPDATE_LANGUAGE)
+    return languageState(String((action as AppAction).language ?? ''));
+  return state ?? languageState(deviceLanguageFor(deviceLocale.languageCode()));
 };
 
 export type UserDataState = { user: UserRecord | null };

@@ -47,11 +47,15 @@ export const tableFor = (code: AnyCode): TextTable => ({
 });
 
 /**
- * The table for texts shown before sign-in (intro slides, social login), chosen by the device's
- * language code: "ar"; "gr" or "de"; "fr"; "sp" or "es"; anything else English.
+ * The app's language code for the device's language code: "ar"; "gr" or "de"; "fr"; "sp" or "es";
+ * anything else English. Before sign-in the texts follow it.
  */
+export const deviceLanguageFor = (deviceCode: AnyCode): LanguageCode =>
+  hasOwn(deviceCodes, deviceCode) ? deviceCodes[deviceCode] : 'en';
+
+/** The table for texts shown before sign-in, chosen by the device's language code. */
 export const deviceTableFor = (deviceCode: AnyCode): TextTable => ({
-  ...textTables[hasOwn(deviceCodes, deviceCode) ? deviceCodes[deviceCode] : 'en'],
+  ...textTables[deviceLanguageFor(deviceCode)],
 });
 
 /** Right to left exactly for Arabic. */
