@@ -12,9 +12,17 @@ export async function readSignInRecord(): Promise<SignInRecord | null> {
 export const isSignedIn = (record: SignInRecord | null): boolean =>
   Boolean(record && record.token && isRecord(record.user));
 
-/** Stores a whole sign-in answer of the backend as it stands. */
-export const storeSignInAnswer = (answer: SignInRecord): Promise<void> =>
-  setStorage({ key: storageKeys.data, data: answer });
+/**
+ * Stores a whole sign-in answer of the backend as it stands, and the account's reminder switch
+ * with it: sign-out clears `allow_notifications`, and an account that switched reminders off must
+ * not get them again on this device after signing in anew.
+ */
+export async function storeSignInAnswer(answer: SignInRecord): Promise<void> {
+  await setStorage({ key: storageKeys.data, data: answer });
+  const allowed = isRecord(answer.user) ? answer.user.allow_notification : undefined;
+  if (allowed !== undefined && allowed !== null)
+    await setStorage({ key: storageKeys.allowNotifications, data: Boolean(Number(allowed)) });
+}
 
 /**
  * Stores a user record that the backend sent back, with the stored token. Callers then run

@@ -1,6 +1,7 @@
 import { keyValueStore } from '../../platform/keyValue/fake';
 import { secureStore } from '../../platform/secureStore/fake';
 import { isSignedIn, readSignInRecord, readUserId, storeSignInAnswer, storeUserRecord } from './signIn';
+import { storageKeys } from './keys';
 import { clearItem, clearStorage, getStorage, PASSWORD_MARKER, setStorage } from './storage';
 
 jest.mock('../../platform/keyValue', () => require('../../platform/keyValue/fake'));
@@ -81,6 +82,15 @@ describe('the sign-in record', () => {
     expect((await readSignInRecord())?.user?.password).toBe(PASSWORD_MARKER);
     await storeUserRecord({ id: 9, password: null });
     expect((await readSignInRecord())?.user?.password).toBeNull();
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+    [false, false],
+  ])("writes the account's reminder switch allow_notification %p as %p", async (allowed, stored) => {
+    await storeSignInAnswer({ ...answer, user: { ...answer.user, allow_notification: allowed } });
+    expect(await getStorage(storageKeys.allowNotifications)).toBe(stored);
   });
 
   it('keeps the token when a new user record is stored', async () => {
