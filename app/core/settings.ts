@@ -21,6 +21,8 @@ export type Settings = {
   facebookAppId: string;
   facebookClientToken: string;
   updateCheck: 'none' | 'needed';
+  /** The app's version from its configuration (`version` of app.config.ts). */
+  appVersion: string;
 };
 
 type Extra = Partial<Record<keyof Settings, string>>;
@@ -63,4 +65,5 @@ export const settings: Settings = {
   facebookAppId: read('facebookAppId', ''),
   facebookClientToken: read('facebookClientToken', ''),
   updateCheck: read('updateCheck', 'none') === 'needed' ? 'needed' : 'none',
+  appVersion: Constants.expoConfig?.version ?? '',
 };

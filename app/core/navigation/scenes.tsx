@@ -1,9 +1,7 @@
 import type { ComponentType } from 'react';
 
-// The scene table: every scene key and the screen it opens. A scene whose screen is not built yet
-// shows a placeholder with its key; replace the placeholder with the screen when it lands. In the
-// browser all of this loads behind the welcome page's first paint (see Root.web.tsx), so screens
-// are imported directly.
+// The scene table: every scene key and the screen it opens. In the browser all of this loads
+// behind the welcome page's first paint (see Root.web.tsx), so screens are imported directly.
 import { AgeScreen } from '../../account/AgeScreen';
 import { ForgotPassScreen } from '../../account/ForgotPassScreen';
 import { EndQuizScreen } from '../../learning/EndQuizScreen';
@@ -31,7 +29,11 @@ import { TajweedTestScreen } from '../../learning/TajweedTestScreen';
 import { TilawaScreen } from '../../learning/TilawaScreen';
 import { WelcomeScreen } from '../welcome/WelcomeScreen';
 import { WrongAyatScreen } from '../../progress/WrongAyatScreen';
-import { placeholder } from './ScenePlaceholder';
+import { SettingsScreen } from '../../settings/SettingsScreen';
+import { AboutUsScreen } from '../../settings/AboutUsScreen';
+import { LanguagesScreen } from '../../settings/LanguagesScreen';
+import { EditAccountScreen } from '../../settings/EditAccountScreen';
+import { ChangePasswordScreen } from '../../settings/ChangePasswordScreen';
 import type { SceneKey } from './sceneKeys';
 
 /** Any screen; it receives its scene's parameter record as inputs. */
@@ -61,13 +63,13 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   yourReading: WrongAyatScreen,
   noInternet: NoInternetScreen,
   map: MapScreen,
-  settings: placeholder('settings'),
-  aboutUs: placeholder('aboutUs'),
-  languages: placeholder('languages'),
-  editAccount: placeholder('editAccount'),
+  settings: SettingsScreen,
+  aboutUs: AboutUsScreen,
+  languages: LanguagesScreen,
+  editAccount: EditAccountScreen,
   endQuiz: EndQuizScreen,
   tilawa: TilawaScreen,
   recit: RecitScreen,
   login: LoginScreen,
-  changePassword: placeholder('changePassword'),
+  changePassword: ChangePasswordScreen,
 };
