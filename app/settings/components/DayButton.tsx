@@ -20,7 +20,8 @@ export function DayButton({
     <GuardedPressable
       accessibilityRole="checkbox"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isChosen, disabled: !isEnabled }}
+      aria-checked={isChosen}
+      aria-disabled={!isEnabled}
       disabled={!isEnabled}
       onPress={onPress}
       style={[styles.day, isChosen ? styles.chosen : styles.idle, !isEnabled && styles.dimmed]}

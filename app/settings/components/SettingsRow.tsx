@@ -49,7 +49,9 @@ export function SettingsRow({
       <GuardedPressable
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityState={{ checked: toggle.value, busy: toggle.isBusy }}
+        // aria-* rather than accessibilityState: the browser build draws only these.
+        aria-checked={toggle.value}
+        aria-busy={toggle.isBusy}
         onPress={toggle.isBusy ? undefined : toggle.onToggle}
         hitSlop={8}
         style={[styles.track, toggle.value ? styles.trackOn : styles.trackOff]}

@@ -1,0 +1,158 @@
+// Settings: edit the username and see it on the me tab, send feedback to the outbox, link Google
+// through the identity stand-in and unlink it, change the password, log out (and stay signed out
+// after a reload), sign in with the new password, and switch to Arabic, which restarts the app
+// right to left.
+import {
+  fill,
+  noPageErrors,
+  openAtLogin,
+  openSignIn,
+  press,
+  QUIET_MS,
+  registerLearner,
+  scene,
+  uniqueName,
+  waitForScene,
+} from './account-kit.mjs';
+import { waitForText } from './lib.mjs';
+
+async function signIn(page, email, password) {
+  const form = await openSignIn(page);
+  await fill(form, 'Email', email);
+  await fill(form, 'Password', password);
+  await press(form, 'Login');
+  await waitForScene(page, 'home');
+}
+
+const storedUser = (page) =>
+  page.evaluate(() => JSON.parse(window.localStorage.getItem('data') ?? 'null')?.user ?? null);
+
+/** From home (or any tab scene) to the settings list through the me tab's gear. */
+async function openSettings(page, from = 'home') {
+  if (from !== 'me') {
+    await scene(page, from).getByRole('tab', { name: 'Me', exact: true }).click();
+    await waitForScene(page, 'me');
+    await page.waitForTimeout(QUIET_MS);
+  }
+  await press(scene(page, 'me'), 'Settings');
+  await waitForScene(page, 'settings');
+  return scene(page, 'settings');
+}
+
+async function waitUntil(what, check, timeout = 15_000) {
+  const deadline = Date.now() + timeout;
+  while (Date.now() < deadline) {
+    if (await check()) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+async function editUsername(page, settings) {
+  const username = uniqueName('renamed');
+  await press(settings, 'Edit Account');
+  await waitForScene(page, 'editAccount');
+  const edit = scene(page, 'editAccount');
+  await fill(edit, 'Username', username);
+  await press(edit, 'Save');
+  await scene(page, 'editAccount').waitFor({ state: 'detached', timeout: 15_000 });
+  // Back from settings to the me tab, which shows the new name.
+  await press(settings, 'Back');
+  await waitForScene(page, 'me');
+  await scene(page, 'me').getByText(username, { exact: true }).waitFor({ timeout: 15_000 });
+}
+
+async function sendFeedback(ctx, page, settings) {
+  await press(settings, 'Contact Us');
+  const area = page.getByLabel('Tell us something..', { exact: true });
+  await area.fill('x'.repeat(205));
+  if ((await area.inputValue()).length !== 200)
+    throw new Error('the text area took more than 200 characters');
+  const message = `Please add Tafsir ${uniqueName('note')}`;
+  await area.fill(message);
+  await waitForText(page, `${message.length} / 200`);
+  await press(page, 'Send');
+  await waitForText(page, 'The mail is sent');
+  await waitUntil('the feedback mail in the outbox', async () => {
+    const reply = await fetch(`${ctx.urls.standins}outbox?to=feedback%40qiro.app`);
+    const mails = reply.ok ? await reply.json() : [];
+    return mails.some((mail) => mail.text.includes(message));
+  });
+}
+
+async function linkAndUnlinkGoogle(page, settings) {
+  const google = settings.getByRole('switch', { name: 'Google', exact: true });
+  if ((await google.getAttribute('aria-checked')) === 'true') throw new Error('Google starts linked');
+  page.once('dialog', (dialog) => void dialog.accept(uniqueName('Linked')));
+  await google.click();
+  // A successful link closes the settings scene.
+  await scene(page, 'settings').waitFor({ state: 'detached', timeout: 15_000 });
+  await waitUntil('a linked google_id', async () => Boolean((await storedUser(page))?.google_id));
+
+  const again = await openSettings(page, 'me');
+  const linked = again.getByRole('switch', { name: 'Google', exact: true });
+  if ((await linked.getAttribute('aria-checked')) !== 'true')
+    throw new Error('the linked Google switch is off');
+  await linked.click();
+  await scene(page, 'settings').waitFor({ state: 'detached', timeout: 15_000 });
+  await waitUntil('google_id removed', async () => (await storedUser(page))?.google_id === null);
+}
+
+async function changePassword(page, settings, oldPassword, newPassword) {
+  await press(settings, 'Edit Account');
+  await waitForScene(page, 'editAccount');
+  await press(scene(page, 'editAccount'), 'Change password');
+  await waitForScene(page, 'changePassword');
+  const form = scene(page, 'changePassword');
+  await fill(form, 'Old password', oldPassword);
+  await fill(form, 'New password', newPassword);
+  await fill(form, 'Confirm Password', newPassword);
+  await press(form, 'Save');
+  await scene(page, 'changePassword').waitFor({ state: 'detached', timeout: 15_000 });
+  await press(scene(page, 'editAccount'), 'Back');
+  await waitForScene(page, 'settings');
+}
+
+export default async function settingsJourney(ctx) {
+  const learner = await registerLearner(ctx);
+  const newPassword = 'second-pass-2';
+  const opened = await openAtLogin(ctx);
+  const { page, context } = opened;
+  try {
+    await signIn(page, learner.email, learner.password);
+
+    await editUsername(page, await openSettings(page));
+    const settings = await openSettings(page, 'me');
+    await sendFeedback(ctx, page, settings);
+    await linkAndUnlinkGoogle(page, settings);
+
+    const again = await openSettings(page, 'me');
+    await changePassword(page, again, learner.password, newPassword);
+    await press(scene(page, 'settings'), 'Logout');
+    await waitForScene(page, 'introslider');
+    await page.reload();
+    await waitForScene(page, 'introslider');
+    if ((await storedUser(page)) !== null) throw new Error('a sign-in record survived Logout');
+
+    await page.waitForTimeout(QUIET_MS);
+    for (const name of ['Next', 'Next', 'Start']) await press(page, name);
+    await waitForScene(page, 'login');
+    await signIn(page, learner.email, newPassword);
+
+    const last = await openSettings(page);
+    await press(last, 'Language');
+    await waitForScene(page, 'languages');
+    const languages = scene(page, 'languages');
+    await languages.getByRole('radio', { name: 'Arabic', exact: true }).click();
+    await press(languages, 'Update');
+    // The restart reloads the page, signed in, right to left, in Arabic.
+    await waitUntil('a right-to-left start', () =>
+      page.evaluate(() => document.documentElement.dir === 'rtl').catch(() => false),
+    );
+    await waitForScene(page, 'home');
+    if ((await storedUser(page))?.language !== 'ar') throw new Error('the account did not keep Arabic');
+    noPageErrors(opened);
+  } finally {
+    await context.close();
+  }
+}
