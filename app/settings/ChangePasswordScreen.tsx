@@ -46,7 +46,7 @@ function ChangePasswordView({ language, userData, updateUserData }: ScreenProps)
     setFields((held) => ({ ...held, ...update, isChanged: true }));
 
   const save = async () => {
-    if (!canChangePassword(fields)) return;
+    if (isSaving || !canChangePassword(fields)) return;
     setSaving(true);
     try {
       const answer = await updateUser({

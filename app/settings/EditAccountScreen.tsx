@@ -60,7 +60,8 @@ function EditAccountView({ language, userData, imageUrl, updateUserData, fetchPr
   };
 
   const save = async () => {
-    if (!canSave(user, state)) return;
+    // One save at a time: a press while one runs would send the same change again.
+    if (isSaving || !canSave(user, state)) return;
     setSaving(true);
     try {
       const answer = await updateUser(editAccountBody(user, state));

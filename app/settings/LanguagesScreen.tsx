@@ -25,6 +25,7 @@ function LanguagesView({ language, userData, updateLanguage, updateUserData }: S
   };
 
   const update = async () => {
+    if (isSaving) return;
     setSaving(true);
     try {
       const outcome = await changeLanguage(

@@ -89,7 +89,7 @@ function SettingsView(props: ScreenProps) {
   const closePopup = () => setPopup(null);
 
   const send = async () => {
-    if (isEmptyMessage(message)) return;
+    if (isSending || isEmptyMessage(message)) return;
     setSending(true);
     try {
       await sendFeedback(message);

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { navigate, pop } from '../core/navigation';
-import { readSignInRecord } from '../core/storage';
+import { readSignInRecord, type UserRecord } from '../core/storage';
 import { lastProps } from '../platform/datePicker/fake';
 import { FAKE_JPEG_BASE64, imagePicker } from '../platform/imagePicker/fake';
 import { layoutDirection } from '../platform/layoutDirection/fake';
@@ -120,6 +120,19 @@ describe('edit account', () => {
     await waitFor(() => expect(Toast.show).toHaveBeenCalledWith(expect.objectContaining({ text1: toast })));
     expect(pop).not.toHaveBeenCalled();
     expect((await readSignInRecord())?.user?.username).toBe('maryam');
+  });
+
+  it('a second press while the save runs sends nothing more', async () => {
+    const answer = held<UserRecord>();
+    mocked.updateUser.mockReturnValue(answer.promise);
+    await renderSignedIn(<EditAccountScreen />);
+    type(en.Username, 'maryam_k');
+    press(en.Save);
+    await waitFor(() => expect(mocked.updateUser).toHaveBeenCalledTimes(1));
+    press(en.Save);
+    await act(async () => answer.resolve({ ...LEARNER, username: 'maryam_k' }));
+    await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
+    expect(mocked.updateUser).toHaveBeenCalledTimes(1);
   });
 
   it('a save without a connection opens the status scene', async () => {
