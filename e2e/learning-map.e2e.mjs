@@ -79,7 +79,8 @@ async function openMap(page) {
 }
 
 export default async function learningMap(ctx) {
-  const opened = await openAtLogin(ctx);
+  // A phone-sized page: the map is drawn at the screen's width.
+  const opened = await openAtLogin(ctx, { viewport: { width: 390, height: 844 } });
   const { page, context } = opened;
   try {
     const username = await signUp(page);
@@ -87,11 +88,15 @@ export default async function learningMap(ctx) {
 
     let map = await openMap(page);
     await waitForText(page, `Hello ${username},`);
+    // The panel slides in.
+    await page.waitForTimeout(600);
     await shot(ctx, page, 'map-welcome');
     for (let i = 0; i < 3; i += 1) await press(page, 'Next');
     await waitForText(page, "let's Start");
     await press(page, 'Start');
     await waitForText(page, 'Let your friends learn the Quran and gain your reward');
+    await page.waitForTimeout(400);
+    await shot(ctx, page, 'map-invitation');
     await press(page, 'SKIP');
     const before = await coins(map);
     if ((await stepState(map, 1, 2)).disabled !== true) throw new Error('step 2 is open for a new learner');
@@ -103,7 +108,11 @@ export default async function learningMap(ctx) {
     const quiz = scene(page, 'mapQuiz');
     for (let n = 0; n < 5; n += 1) {
       const shown = await quiz.getByTestId('quiz-question').textContent();
-      const choices = await quiz.getByRole('radio').allTextContents();
+      // The choices' labels hold the backend's text as it came (the drawn Quran text may use other
+      // code points for the same marks).
+      const choices = await quiz
+        .getByRole('radio')
+        .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
       const asked = questions.find(
         (question) =>
           question.question.replace('\n', '') === shown &&
