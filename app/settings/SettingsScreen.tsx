@@ -82,6 +82,10 @@ function SettingsView(props: ScreenProps) {
       return true;
     });
 
+  /** Work that nobody waits for: a failure is only logged. */
+  const unwaited = (what: string, work: Promise<unknown>) =>
+    void work.catch((error: unknown) => console.warn(`${what}: ${String(error)}`));
+
   const openPopup = (kind: PopupKind) => {
     setMessage('');
     setPopup(kind);
@@ -133,7 +137,11 @@ function SettingsView(props: ScreenProps) {
           label={text.Edit_Account}
           onPress={() => navigate('editAccount')}
         />
-        <SettingsRow picture={rowIcons.logout} label={text.Logout} onPress={() => void logOut(props)} />
+        <SettingsRow
+          picture={rowIcons.logout}
+          label={text.Logout}
+          onPress={() => unwaited('logOut', logOut(props))}
+        />
 
         <Text style={styles.section}>{text.SOCIAL_ACCOUNT}</Text>
         <Text style={styles.note}>{text.This_will_sync_all_your_friends}</Text>
@@ -164,7 +172,7 @@ function SettingsView(props: ScreenProps) {
                   label={text[DAY_KEYS[day]]}
                   isChosen={reminderDays[day] === true}
                   isEnabled={areDaysEnabled}
-                  onPress={() => void switchDay(day, reminderDays[day] !== true, props)}
+                  onPress={() => unwaited('switchDay', switchDay(day, reminderDays[day] !== true, props))}
                 />
               ))}
               {line.length < 3 ? <View style={styles.dayGap} /> : null}
