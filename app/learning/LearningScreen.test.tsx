@@ -75,7 +75,7 @@ describe('the catalogue', () => {
     { count: undefined, now: 100 },
   ])('a surah badge with count $count fills $now% of its ring', ({ count, now }) => {
     render(<SurahBadge entry={SHORT_SURAHS[0]} correctAnswers={count} />);
-    expect(screen.getByTestId('badge-ring').props.accessibilityValue.now).toBe(now);
+    expect(screen.getByTestId('badge-ring').props['aria-valuenow']).toBe(now);
   });
 
   it('takes the rule of map level k from position k-1', () => {

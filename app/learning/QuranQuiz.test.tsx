@@ -58,7 +58,10 @@ const openQuiz = (questions: QuestionRecord[]) => {
 
 const shownNumber = () =>
   Number(String(screen.getByTestId('quiz-question').props.children).replace('Question', ''));
-const progress = () => screen.getByTestId('quiz-progress').props.accessibilityValue;
+const progress = () => {
+  const { props } = screen.getByTestId('quiz-progress');
+  return { min: props['aria-valuemin'], max: props['aria-valuemax'], now: props['aria-valuenow'] };
+};
 
 async function answer(isRight: boolean) {
   const n = shownNumber();
@@ -130,7 +133,7 @@ describe('the Quran quiz', () => {
 });
 
 describe('endQuiz', () => {
-  const ring = () => screen.getByTestId('badge-ring').props.accessibilityValue.now;
+  const ring = () => screen.getByTestId('badge-ring').props['aria-valuenow'];
 
   it.each([
     [5, 'You completed it', 'Share', 100],

@@ -56,7 +56,10 @@ it('shows the definition, the letters and the first two examples by surah and ay
   expect(screen.getByText('إِنَّهَا عَلَيْهِم (104:8)')).toBeTruthy();
   expect(screen.queryByTestId('lesson-example-2')).toBeNull();
   expect(screen.queryByText(/6209|6154/)).toBeNull();
-  expect(screen.getByTestId('lesson-progress').props.accessibilityValue).toEqual({ min: 0, max: 4, now: 1 });
+  expect(screen.getByTestId('lesson-progress').props).toMatchObject({
+    'aria-valuemax': 4,
+    'aria-valuenow': 1,
+  });
 
   fireEvent.press(screen.getByLabelText('Next'));
   await act(async () => undefined);

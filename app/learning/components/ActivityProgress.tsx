@@ -20,7 +20,9 @@ export function ProgressTrack({ now, of, isThin = false, testID }: TrackProps) {
       style={isThin ? styles.thin : styles.thick}
       testID={testID}
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: of, now }}
+      aria-valuemin={0}
+      aria-valuemax={of}
+      aria-valuenow={now}
     >
       <View style={[styles.fill, { width: `${share * 100}%` }]} />
     </View>

@@ -18,7 +18,10 @@ function ProgressRing({ share, children }: { share: number; children: React.Reac
   return (
     <View
       style={styles.ring}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
+      // The aria form reaches the page on the web too.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
       testID="badge-ring"
     >
       <Svg width={RING_SIZE} height={RING_SIZE} style={StyleSheet.absoluteFill}>
