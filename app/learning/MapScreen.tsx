@@ -89,16 +89,20 @@ function MapView(props: ScreenProps) {
     })();
   }, [firstCheck]);
 
-  const goToQuiz = useCallback(
-    (step: StepNumber, level: MapLevelRecord) => {
-      if (isOpeningStep) return;
-      setOpeningStep(true);
-      void openMapStep(step, level, props, () => isOpen.current).finally(() => {
-        if (isOpen.current) setOpeningStep(false);
-      });
-    },
-    [isOpeningStep, props],
-  );
+  // Stable across redraws, so the map layer (twenty steps over a tall picture) is not redrawn when
+  // only a pop-up changes; the latest operations are read when a step is pressed.
+  const latest = useRef(props);
+  latest.current = props;
+  const isOpening = useRef(false);
+  const goToQuiz = useCallback((step: StepNumber, level: MapLevelRecord) => {
+    if (isOpening.current) return;
+    isOpening.current = true;
+    setOpeningStep(true);
+    void openMapStep(step, level, latest.current, () => isOpen.current).finally(() => {
+      isOpening.current = false;
+      if (isOpen.current) setOpeningStep(false);
+    });
+  }, []);
 
   const closeWelcome = useCallback(() => setWelcomeShown(false), []);
   const switchInvitation = useCallback(() => setInvitationShown((shown) => !shown), []);
