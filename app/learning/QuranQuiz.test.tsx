@@ -109,13 +109,15 @@ describe('the Quran quiz', () => {
     expect(screen.getByText('Wrong Answer')).toBeTruthy();
   });
 
-  it('plays click, correct and wrong with sounds switched off', async () => {
-    store.dispatch({ type: CHANGE_SOUNDS_STATE, payload: false });
+  it('plays click, correct and wrong while sounds are on, and none once they are switched off', async () => {
     openQuiz(questionsOf(5));
     await answer(true);
     await answer(false);
     await settle();
     expect(sound.loaded.map((tone) => tone.plays)).toEqual([1, 1, 1, 1]);
+    act(() => void store.dispatch({ type: CHANGE_SOUNDS_STATE, payload: false }));
+    await answer(true);
+    expect(sound.loaded).toHaveLength(4);
   });
 
   it('ends at the last question of a shorter list, and opens the status scene for none', async () => {

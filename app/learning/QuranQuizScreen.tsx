@@ -18,7 +18,7 @@ const PROGRESS_STEPS = 6;
  * A five-question quiz on one short surah of the catalogue. It counts its right answers itself,
  * reports nothing and ends on the end-of-quiz scene with the count.
  */
-function QuranQuizView({ selectedItem, questions, loadQuestions }: Props) {
+function QuranQuizView({ selectedItem, questions, loadQuestions, soundsEnabled }: Props) {
   const isEmpty = !loadQuestions && questions.length === 0;
   const [index, setIndex] = useState(0);
   const right = useRef(0);
@@ -43,6 +43,7 @@ function QuranQuizView({ selectedItem, questions, loadQuestions }: Props) {
       {isEmpty ? null : (
         <QuranQuestionCard
           questions={questions}
+          soundsEnabled={soundsEnabled}
           onChecked={onChecked}
           onIndexChange={setIndex}
           onEnd={onEnd}

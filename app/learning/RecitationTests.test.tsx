@@ -223,6 +223,27 @@ describe('tilawa', () => {
     expect(keyValueStore.items.get('total')).toBe('1');
   });
 
+  it('reports once while the report is on its way, with the last right ayah counted, however often Next is pressed', async () => {
+    let reply: (value: unknown) => void = () => undefined;
+    await open(2);
+    post.mockImplementation(async (path: string) => {
+      if (path === 'user/update-map-progress') return new Promise((resolve) => (reply = resolve)) as never;
+      return { status: 200, headers: {}, data: [] } as never;
+    });
+    await recite(async () => answer(judged(true)));
+    await next();
+    await recite(async () => answer(judged(true)));
+    await next();
+    expect(screen.getByTestId('recitation-busy')).toBeTruthy();
+    await next();
+    expect(reports()).toHaveLength(1);
+    expect(reports()[0][1]).toMatchObject({ telawa_step: 2, score: 10 });
+    await act(async () => reply({ status: 200, headers: {}, data: [user] }));
+    await settle();
+    expect(screen.getByTestId('stars-3')).toBeTruthy();
+    expect(reports()).toHaveLength(1);
+  });
+
   it('opens the status scene, not the first ayah of an empty list, after a failed surah fetch', async () => {
     await open(0);
     expect(opened).toHaveBeenCalledWith('noInternet');

@@ -15,6 +15,8 @@ export const QURAN_QUIZ_LENGTH = 5;
 
 type Props = {
   questions: readonly QuestionRecord[];
+  /** The learner's sound setting: the quiz's tones play only while it is on. */
+  soundsEnabled: boolean;
   /** A checked answer: `isRight` when the chosen answer was the right one. */
   onChecked: (isRight: boolean) => void;
   onIndexChange: (index: number) => void;
@@ -24,11 +26,8 @@ type Props = {
 
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
-// The Quran quiz stands outside the map and plays its tones whatever the sound setting.
-const ALWAYS = true;
-
 /** One question of the Quran quiz: its choices, the check button and the result panel. */
-export function QuranQuestionCard({ questions, onChecked, onIndexChange, onEnd }: Props) {
+export function QuranQuestionCard({ questions, soundsEnabled, onChecked, onIndexChange, onEnd }: Props) {
   const lastIndex = Math.min(QURAN_QUIZ_LENGTH, questions.length) - 1;
   const [index, setIndex] = useState(0);
   const question = questions[index];
@@ -41,7 +40,7 @@ export function QuranQuestionCard({ questions, onChecked, onIndexChange, onEnd }
 
   const choose = (answer: AnswerRecord) => {
     if (isShown) return;
-    void playTone('click', ALWAYS);
+    void playTone('click', soundsEnabled);
     setPressed(answer);
     setChosen(answer);
   };
@@ -51,7 +50,7 @@ export function QuranQuestionCard({ questions, onChecked, onIndexChange, onEnd }
     const right = chosen.status === true;
     setShown(true);
     setRight(right);
-    void playTone(right ? 'correct' : 'wrong', ALWAYS);
+    void playTone(right ? 'correct' : 'wrong', soundsEnabled);
     onChecked(right);
   };
 
