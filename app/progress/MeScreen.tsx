@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { colors, ScreenBackground, TabBar, Text } from '../core/components';
 import { navigate } from '../core/navigation/navigation';
 import { connectScreen, type ScreenProps } from '../core/store';
+import { FavoritesEntry } from '../reading/favorites/FavoritesEntry';
 import { DEFAULT_PICTURES } from '../services/content';
 import { DailyReadCups } from './components/DailyReadCups';
 import { GearIcon } from './components/pictures';
@@ -38,6 +39,7 @@ function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />
         <Text style={styles.username}>{user?.username ?? ''}</Text>
+        <FavoritesEntry />
         <DailyReadCups openStatus={openStatus} />
         <WrongReadingPanel openStatus={openStatus} />
         <SocialTabs />

@@ -14,6 +14,7 @@ import { getAyaCorrection, type WordStatus } from '../services/correction';
 import { openBetterSqliteDriver } from '../services/database/betterSqliteDriver';
 import { getItemById, insertNewItem, setContentDatabaseDriver } from '../services/database';
 import { postRequest } from '../services/transport';
+import { resetKnownFavorites } from './favorites/favoriteAyat';
 import { FullAyahScreen, RESULT_SHOWN_MS } from './FullAyahScreen';
 import { ayat, readingStore, recordOnce, sora, SURAH_KEY, wordsOf } from './readingTestKit';
 
@@ -61,6 +62,8 @@ let store: AppStore;
 let counterAdds: number[];
 let favourites: unknown[];
 let favouriteFails: boolean;
+let favouriteHeld: Promise<void> | null;
+let favouriteList: unknown[];
 
 const open = (ayahNumber: number) => {
   store = readingStore(wordsOf(ayahNumber));
@@ -87,6 +90,9 @@ beforeEach(async () => {
   counterAdds = [];
   favourites = [];
   favouriteFails = false;
+  favouriteHeld = null;
+  favouriteList = [];
+  resetKnownFavorites();
   (Toast.show as jest.Mock).mockClear();
   correct.mockReset();
   post.mockReset();
@@ -97,9 +103,11 @@ beforeEach(async () => {
     }
     if (path === 'user/ayah/set-favorite-or-not') {
       favourites.push(body);
+      if (favouriteHeld) await favouriteHeld;
       if (favouriteFails) throw new Error('Request failed with status code 500');
       return { status: 200, headers: {}, data: {} } as never;
     }
+    if (path === 'user/get-favorites') return { status: 200, headers: {}, data: favouriteList } as never;
     if (path === '/sora/ayah/audiowords') {
       const { ayah_id } = body as { ayah_id: number };
       return { status: 200, headers: {}, data: wordsOf(ayah_id) } as never;
@@ -227,27 +235,52 @@ describe('the recitation cycle of the full-ayah screen', () => {
     expect(screen.queryByText('Right Recitation')).toBeNull();
   });
 
-  it('adds the ayah on screen to the favourites, and says so or says that it failed', async () => {
+  it('toggles the favourite of the ayah on screen and says truly what happened', async () => {
+    favouriteList = [{ ...ayat[4], sora }];
     open(3);
+    await settle();
+    const lastToast = () => (Toast.show as jest.Mock).mock.lastCall?.[0];
     fireEvent.press(screen.getByLabelText('Next ayah'));
     await settle();
     fireEvent.press(screen.getByLabelText('Add to favourites'));
     await settle();
     expect(favourites).toEqual([expect.objectContaining({ sora_id: 1, ayah_number: 4, favorite: 1 })]);
-    expect(Toast.show).toHaveBeenLastCalledWith({
+    expect(lastToast()).toEqual({
       type: 'success',
       text1: 'Aya added to favorite successfully!',
       position: 'bottom',
     });
 
+    // Now a favourite: the next tap takes it back.
+    fireEvent.press(screen.getByLabelText('Remove from favourites'));
+    await settle();
+    expect(favourites[1]).toEqual(expect.objectContaining({ ayah_number: 4, favorite: 0 }));
+    expect(lastToast()).toEqual({ type: 'success', text1: 'Aya removed from favorites', position: 'bottom' });
+    expect(screen.getByLabelText('Add to favourites')).toBeTruthy();
+
+    // Ayah 5 is a favourite from the list the screen loaded; a refused change keeps it one.
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
     favouriteFails = true;
+    fireEvent.press(screen.getByLabelText('Remove from favourites'));
+    await settle();
+    expect(favourites[2]).toEqual(expect.objectContaining({ ayah_number: 5, favorite: 0 }));
+    expect(lastToast()).toEqual({ type: 'error', text1: 'an error occurred!', position: 'bottom' });
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
+  });
+
+  it('sends one flag at a time: a second tap while the first is on its way does nothing', async () => {
+    open(2);
+    await settle();
+    let release: () => void = () => undefined;
+    favouriteHeld = new Promise<void>((done) => (release = done));
+    fireEvent.press(screen.getByLabelText('Add to favourites'));
     fireEvent.press(screen.getByLabelText('Add to favourites'));
     await settle();
-    expect(Toast.show).toHaveBeenLastCalledWith({
-      type: 'error',
-      text1: 'an error occurred!',
-      position: 'bottom',
-    });
+    expect(favourites).toHaveLength(1);
+    release();
+    await settle();
+    expect(screen.getByLabelText('Remove from favourites')).toBeTruthy();
   });
 });
 

@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Toast from 'react-native-toast-message';
 
 import { LoadingScreen, quranLineHeight, Text } from '../core/components';
 import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
@@ -9,7 +8,10 @@ import { check, getAyaCorrection, type WordStatus } from '../services/correction
 import { AyahReadingFrame } from './components/AyahReadingFrame';
 import { AyahWordGrid } from './components/AyahWordGrid';
 import { ayahLetters } from './letters';
-import { markAyahRead, setAyahFavorite } from './readingRequests';
+import { useFavoriteToggle } from './favorites/useFavoriteToggle';
+import { useMoreTexts } from './moreTexts';
+import { markAyahRead } from './readingRequests';
+import { shareAyah } from './share/ayahShare';
 import { addToReadCounter } from './recitationOutcome';
 import { useRecitationScreen, type Judge } from './useRecitationScreen';
 
@@ -90,14 +92,8 @@ function FullAyahView({
     console.log(`FullAyahScreen: recitation handled in ${Date.now() - started} ms`);
   };
 
-  const addToFavorites = async () => {
-    const isSet = await setAyahFavorite(ayahNow());
-    Toast.show({
-      type: isSet ? 'success' : 'error',
-      text1: isSet ? 'Aya added to favorite successfully!' : 'an error occurred!',
-      position: 'bottom',
-    });
-  };
+  const { sayMore, locale } = useMoreTexts();
+  const favorite = useFavoriteToggle(selectedAya, ayahNow);
 
   if (fetchAyahWordsLoading && selectedAyaWords.length === 0) return <LoadingScreen />;
   return (
@@ -107,8 +103,13 @@ function FullAyahView({
       recitation={{ show, isRight, getSpeechResult, stopProcessing, shownItem: String(index) }}
       actions={{
         onDownloadPress: () => console.log('DOWNLOAD AYA'),
-        onBookmarkPress: () => void addToFavorites(),
-        onSharePress: () => console.log('SHARE AYA'),
+        onBookmarkPress: () => void favorite.toggle(),
+        bookmark: {
+          isFavorite: favorite.isFavorite,
+          isBusy: favorite.isBusy,
+          label: sayMore(favorite.isFavorite ? 'Remove_from_favorites' : 'Add_to_favorites'),
+        },
+        onSharePress: () => void shareAyah(ayahNow(), sora, locale),
       }}
       // Also while the words load: until then the store still holds the previous ayah's words.
       isLoading={refreshLoading || fetchAyahWordsLoading}

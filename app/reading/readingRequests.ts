@@ -3,8 +3,8 @@ import type { AyahRecord } from '../core/store';
 import { updateItem } from '../services/database';
 import { failureMessage, postRequest, type TransportFailure } from '../services/transport';
 
-// The reading screens' own requests: voice search, the read counter, favourites and the local
-// progress mark. Screens call these and decide what the learner sees.
+// The reading screens' own requests: voice search, the read counter and the local progress mark
+// (favourites are in favorites/). Screens call these and decide what the learner sees.
 
 /** The backend's answer when a voice search matched nothing in the surah. */
 export const NOT_FOUND_IN_SURAH = 'Not found in this surah';
@@ -66,23 +66,6 @@ export async function reportReadCounter(add: number): Promise<boolean> {
     return true;
   } catch (error) {
     console.log(`reportReadCounter: ${failureMessage(error)}`);
-    return false;
-  }
-}
-
-/** Marks the ayah as one of the learner's favourites; resolves whether the backend took it. */
-export async function setAyahFavorite(ayah: AyahRecord): Promise<boolean> {
-  try {
-    const record = await readSignInRecord();
-    await postRequest('user/ayah/set-favorite-or-not', {
-      user_id: record?.user?.id,
-      sora_id: ayah.sora_number,
-      ayah_number: ayah.ayah_number,
-      favorite: 1,
-    });
-    return true;
-  } catch (error) {
-    console.log(`setAyahFavorite: ${failureMessage(error)}`);
     return false;
   }
 }

@@ -33,6 +33,7 @@ export const sceneKinds = {
   recit: 'pushed',
   login: 'pushed',
   changePassword: 'pushed',
+  favorites: 'pushed',
 } as const;
 
 export type SceneKey = keyof typeof sceneKinds;

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 // The scene table: every scene key and the screen it opens. In the browser all of this loads
 // behind the welcome page's first paint (see Root.web.tsx), so screens are imported directly.
 import { AgeScreen } from '../../account/AgeScreen';
+import { FavoritesScreen } from '../../reading/favorites/FavoritesScreen';
 import { ForgotPassScreen } from '../../account/ForgotPassScreen';
 import { EndQuizScreen } from '../../learning/EndQuizScreen';
 import { FriendProfileScreen } from '../../progress/FriendProfileScreen';
@@ -72,4 +73,5 @@ export const scenes: Record<SceneKey, SceneComponent> = {
   recit: RecitScreen,
   login: LoginScreen,
   changePassword: ChangePasswordScreen,
+  favorites: FavoritesScreen,
 };

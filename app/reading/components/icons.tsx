@@ -5,6 +5,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 // round recording and audio controls, grey in the navigation and the footer.
 const ON_CONTROL = '#FFFFFF';
 const GREY = '#51565F';
+const FAVORITE_GOLD = '#D9A400';
 
 type IconProps = { size?: number; color?: string };
 
@@ -101,10 +102,16 @@ export function DownloadIcon({ size = 26, color = GREY }: IconProps) {
   );
 }
 
-export function BookmarkIcon({ size = 26, color = GREY }: IconProps) {
+/** The favourite mark: filled gold when the ayah is a favourite. */
+export function BookmarkIcon({
+  size = 26,
+  color = GREY,
+  isFilled = false,
+}: IconProps & { isFilled?: boolean }) {
   return (
     <IconBox size={size}>
-      <Stroke d="M6 3h12v18l-6-4-6 4z" color={color} />
+      {isFilled ? <Path d="M6 3h12v18l-6-4-6 4z" fill={FAVORITE_GOLD} /> : null}
+      <Stroke d="M6 3h12v18l-6-4-6 4z" color={isFilled ? FAVORITE_GOLD : color} />
     </IconBox>
   );
 }
