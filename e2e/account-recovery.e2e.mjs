@@ -1,5 +1,6 @@
 // Password recovery: an unknown address gets the alert "invalid mail"; a known one gets a mail with
-// a code, read here from the development outbox; the new password then signs the learner in.
+// a code, read here from the development outbox; a wrong code is said at Verify; the right one
+// leads to the new password, which then signs the learner in.
 import { join } from 'node:path';
 
 import {
@@ -41,6 +42,13 @@ export default async function recovery(ctx) {
     await waitForText(page, 'The mail is sent');
     await waitForText(page, '00:5');
     const code = await recoveryCode(ctx, learner.email);
+    // A wrong code is said at Verify, before any new password is asked for.
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (const [index, digit] of [...wrong].entries()) await fill(steps, `Code digit ${index + 1}`, digit);
+    await press(steps, 'Verify');
+    await waitForText(page, 'Your verfication code is incorrect!');
+    if ((await page.getByText('Write new password').count()) > 0)
+      throw new Error('a wrong code reached the new-password step');
     for (const [index, digit] of [...code].entries()) await fill(steps, `Code digit ${index + 1}`, digit);
     await page.screenshot({ path: join(ctx.artifactsDir, 'account-recovery-code.png') });
     await press(steps, 'Verify');

@@ -126,6 +126,57 @@ describe('step 2', () => {
   });
 });
 
+describe('Verify checks the code at the backend', () => {
+  const verifyWith = async (digits: string) => {
+    typeCode(digits);
+    press(en.Verify);
+    await act(async () => undefined);
+  };
+
+  it.each([
+    [
+      'a wrong code',
+      refusal(400, { errorMessage: 'Your verfication code is incorrect' }),
+      'Your verfication code is incorrect!',
+    ],
+    [
+      'too many wrong codes',
+      refusal(429, { errorMessage: 'Too many wrong codes for this account: wait a day before trying again' }),
+      'Too many wrong codes for this account: wait a day before trying again',
+    ],
+    ['no answer', new Error('Network Error'), en.Something_went_wrong],
+  ])('says %s at once and stays on the code', async (_case, failure, said) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await toCodeStep();
+    mocked.checkRecoveryCode.mockRejectedValue(failure);
+    await verifyWith('111111');
+    expect(mocked.checkRecoveryCode).toHaveBeenCalledWith({ user_id: 7, code: '111111' });
+    expect(Toast.show).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'error', text1: said }));
+    expect(screen.queryByText(en.Write_new_password)).toBeNull();
+    expect(screen.getByText(en.The_mail_is_sent)).toBeTruthy();
+  });
+
+  it('moves on with the code that was checked, and sends one check at a time', async () => {
+    await toCodeStep();
+    let answer: (value: unknown) => void = () => undefined;
+    mocked.checkRecoveryCode.mockReturnValue(new Promise((done) => (answer = done)));
+    await verifyWith('222222');
+    // Typed over while the check runs: the checked code is the one the password goes with.
+    type('Code digit 1', '9');
+    await seconds(2);
+    press(en.Verify);
+    expect(mocked.checkRecoveryCode).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ message: 'The code is right' }));
+    await screen.findByText(en.Write_new_password);
+    mocked.sendNewPassword.mockResolvedValue('Password updated successfully');
+    type(en.Password, 'second-pass');
+    type(en.Confirm_Password, 'second-pass');
+    press(en.Save);
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('signIn'));
+    expect(mocked.sendNewPassword).toHaveBeenCalledWith(expect.objectContaining({ code: '222222' }));
+  });
+});
+
 describe('step 3', () => {
   async function toPasswordStep() {
     await toCodeStep();

@@ -27,7 +27,7 @@ function ForgotPassView({ language }: ScreenProps) {
       <AppHeader title={text.Forgot_password} showTitle mainTitle />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {step === 1 ? <EmailStep {...stepProps} /> : null}
-        {step === 2 ? <CodeStep {...stepProps} email={recovery.email} /> : null}
+        {step === 2 ? <CodeStep {...stepProps} email={recovery.email} userId={recovery.user_id} /> : null}
         {step === 3 ? <PasswordStep {...stepProps} recovery={recovery} /> : null}
       </ScrollView>
     </ScreenBackground>

@@ -96,6 +96,21 @@ export function passwordUpdateAnswer(answer: unknown): PasswordUpdateResult {
   return answerText.includes('errorMessag') ? 'failed' : 'updated';
 }
 
+export type RecoveryCodeCheck =
+  | { kind: 'right' }
+  | { kind: 'wrongCode' }
+  /** The backend's own words, such as the wait after too many wrong codes. */
+  | { kind: 'refused'; message: string }
+  | { kind: 'failed' };
+
+/** A refused code check: a wrong code, another refusal with its reason, or no answer at all. */
+export function recoveryCodeCheckFailure(error: unknown): RecoveryCodeCheck {
+  const message = errorMessageOf(error);
+  if (message === null) return { kind: 'failed' };
+  if (message === 'Your verfication code is incorrect') return { kind: 'wrongCode' };
+  return { kind: 'refused', message };
+}
+
 /** A refused code is told apart from other failures by the backend's own wording. */
 export const passwordUpdateFailure = (error: unknown): PasswordUpdateResult =>
   (errorMessageOf(error) ?? '').includes('verfication code') ? 'wrongCode' : 'failed';

@@ -65,3 +65,7 @@ export type PasswordUpdate = { password: string; user_id: Id | undefined; code: 
 
 export const sendNewPassword = async (body: PasswordUpdate): Promise<unknown> =>
   (await postWithoutToken(BASES.dev, 'user/forget-password/update-password', body)).data;
+
+/** Asks whether the mailed code is right, without using it up. */
+export const checkRecoveryCode = async (body: { user_id: Id | undefined; code: string }): Promise<unknown> =>
+  (await postWithoutToken(BASES.dev, 'user/forget-password/check-code', body)).data;

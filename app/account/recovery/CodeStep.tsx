@@ -1,11 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppButton, colors, Text } from '../../core/components';
 import { CodeBoxes } from '../components/CodeBoxes';
 import { MailPicture } from '../components/pictures';
 import { TextLink } from '../components/TextLink';
-import { sendEmail } from '../recoveryFlows';
+import type { Id } from '../../core/storage';
+import { checkCode, sendEmail } from '../recoveryFlows';
 import { clockText, useCountdown } from './countdown';
 import { recoveryStyles } from './EmailStep';
 import type { RecoveryStepProps } from './recoveryProps';
@@ -19,13 +20,22 @@ export function CodeStep({
   getCode,
   getMessage,
   email,
-}: RecoveryStepProps & { email: string }) {
+  userId,
+}: RecoveryStepProps & { email: string; userId: Id | undefined }) {
   const [code, setCode] = useState('');
   const [canVerify, setCanVerify] = useState(false);
   const [round, setRound] = useState(0);
   const [isResending, setResending] = useState(false);
+  const [isChecking, setChecking] = useState(false);
   const remaining = useCountdown(round);
   const hasRunOut = remaining <= 0;
+  const isOpen = useRef(true);
+  useEffect(
+    () => () => {
+      isOpen.current = false;
+    },
+    [],
+  );
 
   const changeCode = (typed: string) => {
     setCode(typed);
@@ -45,13 +55,26 @@ export function CodeStep({
     setRound((n) => n + 1);
   };
 
-  const verify = () => {
+  // The code is checked here, so a wrong one is said before two new passwords are typed; the
+  // password change checks it again and uses it. One check at a time.
+  const verify = async () => {
+    if (isChecking) return;
     if (code.length !== CODE_LENGTH) {
       getMessage(text.Your_verfication_code_is_incorrect);
       return;
     }
-    getCode({ code });
-    getNextComponent(3);
+    const checked = code;
+    setChecking(true);
+    const verdict = await checkCode(userId, checked);
+    if (!isOpen.current) return;
+    setChecking(false);
+    if (verdict.kind === 'wrongCode') getMessage(text.Your_verfication_code_is_incorrect);
+    else if (verdict.kind === 'refused') getMessage(verdict.message);
+    else if (verdict.kind === 'failed') getMessage(text.Something_went_wrong);
+    else {
+      getCode({ code: checked });
+      getNextComponent(3);
+    }
   };
 
   return (
@@ -75,7 +98,7 @@ export function CodeStep({
           </Text>
         )}
       </View>
-      <AppButton buttonText={text.Verify} disabled={canVerify} onPress={verify} />
+      <AppButton buttonText={text.Verify} disabled={canVerify} loading={isChecking} onPress={verify} />
     </>
   );
 }

@@ -59,7 +59,7 @@ export function FavoritesScreen() {
       {loaded.kind === 'failed' ? (
         <View style={styles.failed}>
           <Text style={styles.note}>{sayMore('Favorites_unavailable')}</Text>
-          <AppButton buttonText={sayMore('Try_again')} onPress={load} />
+          <AppButton buttonText={sayMore('Try_again')} disabled onPress={load} />
         </View>
       ) : null}
       {loaded.kind === 'shown' && shown.length === 0 ? (
