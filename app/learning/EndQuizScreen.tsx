@@ -74,7 +74,7 @@ const styles = StyleSheet.create({
     marginBottom: 6,
     backgroundColor: pictureColors.GOLD,
   },
-  bubbleText: { fontSize: 26, color: colors.white },
+  bubbleText: { fontSize: 26, lineHeight: 52, color: colors.white },
   heading: { marginTop: 14, fontSize: 26, fontWeight: 'bold', color: colors.brandGreen, textAlign: 'center' },
   line: { marginTop: 8, fontSize: 16, color: colors.text, textAlign: 'center' },
   badge: { width: '100%', alignItems: 'center', marginVertical: 16 },
