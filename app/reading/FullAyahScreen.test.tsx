@@ -173,14 +173,31 @@ describe('the recitation cycle of the full-ayah screen', () => {
     expect((await getItemById({ id: SURAH_KEY }))?.user_ayat).toBe(1);
   });
 
-  it('closes the scene after a right recitation of the last ayah', async () => {
+  it('says that the surah is finished, then closes the scene, after a right recitation of the last ayah', async () => {
     open(7);
     correct.mockResolvedValue(answer(judged(7)));
     await recordOnce();
     await settle();
+    expect(screen.getByText('You have finished the surah!')).toBeTruthy();
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({ type: 'success', text1: 'You have finished the surah!' }),
+    );
+    expect(pop).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(position()).toBe('7 /7');
+  });
+
+  it.each([
+    ['a wrong recitation of the last ayah', 7, [2]],
+    ['a right recitation of another ayah', 6, []],
+  ])('says nothing of a finished surah after %s', async (_case, ayahNumber, wrong) => {
+    open(ayahNumber);
+    correct.mockResolvedValue(answer(judged(ayahNumber, wrong)));
+    await recordOnce();
+    await settle();
+    expect(screen.queryByText('You have finished the surah!')).toBeNull();
+    expect(Toast.show).not.toHaveBeenCalled();
   });
 
   it('keeps the red and green words of a wrong recitation, counts nothing and shows a tapped word with its rules', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import Toast from 'react-native-toast-message';
+
 import { LoadingScreen, quranLineHeight, Text } from '../core/components';
 import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
 import { alerts } from '../platform/alert';
@@ -13,6 +15,7 @@ import { useMoreTexts } from './moreTexts';
 import { markAyahRead } from './readingRequests';
 import { shareAyah } from './share/ayahShare';
 import { addToReadCounter } from './recitationOutcome';
+import { tajweedRuleName } from './tajweedNames';
 import { useRecitationScreen, type Judge } from './useRecitationScreen';
 
 export type FullAyahScreenProps = { selectedAya: AyahRecord; sora: SurahRecord };
@@ -35,6 +38,8 @@ function FullAyahView({
     arabicWord: '',
     arabicWordHokm: [] as string[],
   });
+  const { sayMore, locale } = useMoreTexts();
+  const [isSurahFinished, setSurahFinished] = useState(false);
   const emptyCorrection = useCallback(() => setCorrection([]), []);
   const { dispatch, stepping, result, stopProcessing, takeRecording } = useRecitationScreen({
     selectedAya: tappedAya,
@@ -82,6 +87,12 @@ function FullAyahView({
     if (!isShown()) return;
     setCorrection(body);
     if (isAyahRight) setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
+    // The last ayah closes the scene after the result: say first that the surah is finished (the
+    // toast outlives the scene).
+    const isSurahFinished = isAyahRight && ayah.ayah_number >= stepping.numberOfAyat;
+    setSurahFinished(isSurahFinished);
+    if (isSurahFinished)
+      Toast.show({ type: 'success', text1: sayMore('Surah_finished'), position: 'bottom' });
     // A right recitation moves on to the ayah after this one when the result has been shown.
     showResult(isAyahRight, RESULT_SHOWN_MS, isAyahRight ? () => goAfter(ayah.ayah_number) : undefined);
   };
@@ -92,7 +103,6 @@ function FullAyahView({
     console.log(`FullAyahScreen: recitation handled in ${Date.now() - started} ms`);
   };
 
-  const { sayMore, locale } = useMoreTexts();
   const favorite = useFavoriteToggle(selectedAya, ayahNow);
 
   if (fetchAyahWordsLoading && selectedAyaWords.length === 0) return <LoadingScreen />;
@@ -115,16 +125,24 @@ function FullAyahView({
       isLoading={refreshLoading || fetchAyahWordsLoading}
     >
       <AyahWordGrid correction={correction} toggleWordHokm={toggleWordHokm} />
+      {show && isRight && isSurahFinished ? (
+        <Text style={styles.finished} accessibilityRole="alert">
+          {sayMore('Surah_finished')}
+        </Text>
+      ) : null}
       {selectedAya.tafser ? <Text style={styles.tafser}>{String(selectedAya.tafser)}</Text> : null}
       {wordPanel.showWordHokm && wordPanel.arabicWord !== '' && (
         <View testID="word-panel" style={styles.wordPanel}>
           <Text style={styles.panelWord}>{wordPanel.arabicWord}</Text>
           <View style={styles.rules}>
-            {wordPanel.arabicWordHokm.map((rule) => (
-              <Text key={rule} style={styles.rule}>
-                {rule}
-              </Text>
-            ))}
+            {wordPanel.arabicWordHokm.map((rule) => {
+              const name = tajweedRuleName(rule, locale);
+              return (
+                <Text key={rule} style={styles.rule}>
+                  {name ? `${rule} · ${name}` : rule}
+                </Text>
+              );
+            })}
           </View>
         </View>
       )}
@@ -135,6 +153,7 @@ function FullAyahView({
 export const FullAyahScreen = connectScreen(FullAyahView);
 
 const styles = StyleSheet.create({
+  finished: { fontSize: 18, fontWeight: 'bold', color: '#2E9E5B', textAlign: 'center' },
   tafser: { fontSize: 13, color: '#51565F', paddingHorizontal: 20, textAlign: 'center' },
   wordPanel: { alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   panelWord: { fontSize: 40, lineHeight: quranLineHeight(40), color: '#D64944' },
