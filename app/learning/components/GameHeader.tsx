@@ -1,12 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Text, useTextTable } from '../../core/components';
 import { navigate, pop } from '../../core/navigation/navigation';
-import { backButton, type Subscription } from '../../platform/backButton';
 import { removeRightAnswers } from '../rightAnswers';
 import { GamePopup } from './GamePopup';
+import { useBackPress } from './useBackPress';
 
 export type GameHeaderProps = {
   headerTitle: string;
@@ -23,25 +23,14 @@ export type GameHeaderProps = {
 export function GameHeader({ headerTitle, map, turnOffAudio }: GameHeaderProps) {
   const text = useTextTable();
   const [isAsking, setAsking] = useState(false);
-  const subscription = useRef<Subscription | null>(null);
-
-  useEffect(() => {
-    subscription.current = backButton.addListener(() => {
-      setAsking((asking) => !asking);
-      return true;
-    });
-    return () => {
-      subscription.current?.remove();
-      subscription.current = null;
-    };
-  }, []);
+  const [hasLeft, setLeft] = useState(false);
+  useBackPress(!hasLeft, () => setAsking((asking) => !asking));
 
   const cancel = useCallback(() => setAsking(false), []);
 
   const leave = () => {
     turnOffAudio?.();
-    subscription.current?.remove();
-    subscription.current = null;
+    setLeft(true);
     setAsking(false);
     if (map) {
       navigate('map');

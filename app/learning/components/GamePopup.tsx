@@ -1,9 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, Text, withPreventDoubleClick } from '../../core/components';
-import { backButton } from '../../platform/backButton';
 import { GOLD, pictureColors, StarPicture } from './pictures';
+import { useBackPress } from './useBackPress';
 
 export type GamePopupProps = {
   visible: boolean;
@@ -64,15 +64,8 @@ export function GamePopup({
   secondButtonText,
   onSecondButton,
 }: GamePopupProps) {
-  useEffect(() => {
-    if (!visible) return undefined;
-    // Registered after the screen's own handlers, so it runs before them.
-    const subscription = backButton.addListener(() => {
-      onRequestClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onRequestClose]);
+  // Registered after the screen's own handlers, so it runs before them.
+  useBackPress(visible, onRequestClose);
 
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onRequestClose}>

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors, images, Text, useTextTable, withPreventDoubleClick } from '../../core/components';
-import { backButton } from '../../platform/backButton';
 import { pictureColors, QiroPicture } from './pictures';
+import { useBackPress } from './useBackPress';
 
 export type MapWelcomePopupProps = {
   visible: boolean;
@@ -22,20 +22,11 @@ export function MapWelcomePopup({ visible, onClose, onSwitchInvitation, username
   const text = useTextTable();
   const [page, setPage] = useState(0);
 
-  useEffect(() => {
-    if (!visible) return undefined;
-    const subscription = backButton.addListener(() => {
-      onClose();
-      onSwitchInvitation();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [visible, onClose, onSwitchInvitation]);
-
   const close = () => {
     onClose();
     onSwitchInvitation();
   };
+  useBackPress(visible, close);
 
   const pages = [
     {

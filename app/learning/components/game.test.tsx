@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
@@ -111,6 +112,25 @@ describe('GameHeader', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(pop).toHaveBeenCalledTimes(1);
     expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('lets a scene pushed over the activity take back as usual', () => {
+    let isOnTop = true;
+    const navigation = { isFocused: () => isOnTop } as never;
+    render(
+      withStore(
+        <NavigationContext.Provider value={navigation}>
+          <GameHeader headerTitle="Quiz" map />
+        </NavigationContext.Provider>,
+      ),
+    );
+    isOnTop = false;
+    back();
+    expect(screen.queryByText('Are you sure?')).toBeNull();
+    expect(backButton.state.exits).toBe(1);
+    isOnTop = true;
+    back();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
   });
 
   it('gives back to an open pop-up first', () => {
