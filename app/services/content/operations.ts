@@ -13,7 +13,7 @@ import type {
   WordRecord,
   WrongAyah,
 } from '../../core/store/records';
-import { insertNewItem } from '../database';
+import { insertNewItems } from '../database';
 import {
   failureMessage,
   getAssetByKey,
@@ -81,11 +81,13 @@ const families = {
 } as const satisfies Record<string, Family>;
 
 /**
- * Stores records without waiting; a record whose key is already stored keeps the stored one, so
- * its failed insert is expected and dropped.
+ * Stores records without waiting, all in one transaction; a record whose key is already stored
+ * keeps the stored one. A failed transaction (the database cannot be opened) is logged and dropped.
  */
 const storeAll = (records: readonly object[], kind: 'quran' | 'map'): void => {
-  for (const record of records) insertNewItem(record, kind).catch(() => undefined);
+  insertNewItems(records, kind).catch((error: unknown) => {
+    console.log(`storeAll: ${kind} records not stored: ${failureMessage(error)}`);
+  });
 };
 
 const fetchSurah: FetchOperations['fetchSurah'] = (query) => (dispatch) => {

@@ -123,6 +123,82 @@ describe('insertNewItem', () => {
   });
 });
 
+describe('insertNewItems', () => {
+  /** A real driver that counts the transactions it opens. */
+  const countingDriver = async () => {
+    const driver = await openBetterSqliteDriver();
+    const counted = { transactions: 0 };
+    const counting: SqlDriver = {
+      ...driver,
+      transaction: (work) => {
+        counted.transactions += 1;
+        return driver.transaction(work);
+      },
+    };
+    return { driver: counting, counted };
+  };
+
+  it('stores a whole batch in one transaction, keeping stored keys, earlier copies and leaving out bad records', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { driver, counted } = await countingDriver();
+    const batched = createContentDatabase(async () => driver);
+    await batched.insertNewItem(surah(2, { user_ayat: 1, userProgress: [{ ayah_number: 3 }] }), 'quran');
+    const opened = counted.transactions;
+    const changes: DatabaseChange[] = [];
+    batched.subscribe((change) => changes.push(change));
+
+    const records = [
+      surah(1, { userProgress: [{ ayah_number: 1 }] }),
+      surah(2, { sora_name_latin: 'Renamed', user_ayat: 0 }),
+      { id: 'three' },
+      surah(114),
+      surah(1, { sora_name_latin: 'A second copy' }),
+    ];
+    // A read started right after the batch is queued behind it and sees all of it.
+    const [created, read] = await Promise.all([
+      batched.insertNewItems(records, 'quran'),
+      batched.queryAllItems('quran'),
+    ]);
+
+    expect(created).toBe(2);
+    expect(counted.transactions - opened).toBe(1);
+    expect(read.map((s) => [s.id, s.sora_name_latin, s.user_ayat, s.userProgress])).toEqual([
+      [2, 'Al-Fatiha', 1, [{ ayah_number: 3 }]],
+      [1, 'Al-Fatiha', 0, [{ ayah_number: 1 }]],
+      [114, 'Al-Fatiha', 0, []],
+    ]);
+    expect(changes).toEqual([{ operation: 'insertNewItems', schemas: ['QuranList', 'Aya'] }]);
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    // A batch that creates nothing writes nothing and tells nobody.
+    await expect(batched.insertNewItems([surah(1), surah(114)], 'quran')).resolves.toBe(0);
+    await expect(batched.insertNewItems([level(1, 1), level(2, 114)], 'map')).resolves.toBe(2);
+    expect(changes.map((change) => change.schemas)).toEqual([
+      ['QuranList', 'Aya'],
+      ['Map', 'mapProgress'],
+    ]);
+    warn.mockRestore();
+    await batched.close();
+  });
+
+  it('stores nothing of a batch whose transaction fails, and says so', async () => {
+    const { driver, failOn } = await faultyDriver();
+    const faulty = createContentDatabase(async () => driver);
+    const listener = jest.fn();
+    faulty.subscribe(listener);
+    failOn(/INSERT INTO "Aya"/);
+
+    await expect(
+      faulty.insertNewItems([surah(1), surah(2, { userProgress: [{ ayah_number: 1 }] })], 'quran'),
+    ).rejects.toThrow('insertNewItems: disk I/O error');
+    failOn(null);
+
+    expect(await faulty.queryAllItems('quran')).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+    await faulty.close();
+  });
+});
+
 describe('queryAllItems', () => {
   beforeEach(async () => {
     await db.insertNewItem(surah(114), 'quran');

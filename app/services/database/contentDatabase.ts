@@ -17,7 +17,8 @@ import {
   type SchemaName,
 } from './schema';
 
-export type WriteOperation = 'insertNewItem' | 'updateItem' | 'updateLevelProgress' | 'deleteAllItems';
+export type WriteOperation =
+  'insertNewItem' | 'insertNewItems' | 'updateItem' | 'updateLevelProgress' | 'deleteAllItems';
 
 /** What a change listener hears after a committed write. */
 export type DatabaseChange = { operation: WriteOperation; schemas: readonly SchemaName[] };
@@ -41,6 +42,12 @@ export type LevelProgressReport = {
 
 export type ContentDatabase = {
   insertNewItem<T extends object>(record: T, kind: string): Promise<T>;
+  /**
+   * Stores many records in one write transaction: a record whose key is already stored (or comes
+   * earlier in `records`) keeps the stored one, and a record that is not a valid record of the kind
+   * is left out; both are skipped, not failures. Resolves with the number of records created.
+   */
+  insertNewItems(records: readonly object[], kind: string): Promise<number>;
   queryAllItems<K extends string>(kind: K): Promise<ItemsOfKind<K>>;
   getItemById(record: { id: number }): Promise<QuranList | null>;
   updateItem(record: { id: number; ayah_number: number }): Promise<void>;
@@ -222,6 +229,36 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
       );
       await write('insertNewItem', table, (tx) => insertRecord(tx, table, checkedRecord));
       return record;
+    },
+
+    async insertNewItems(records, kind) {
+      const table = tableOf(kind);
+      const valid: (QuranList | MapLevel)[] = [];
+      for (const record of records) {
+        try {
+          valid.push(table === SURAH_TABLE ? readQuranList(record) : readMapLevel(record));
+        } catch (error) {
+          console.warn(
+            `insertNewItems: a record left out: ${error instanceof Error ? error.message : error}`,
+          );
+        }
+      }
+      if (valid.length === 0) return 0;
+      let created = 0;
+      // One transaction for the lot: sign-in stores all 114 surahs, and one commit each kept every
+      // read behind them (the map's levels) waiting for seconds on the web.
+      await enqueue('insertNewItems', (driver) =>
+        driver.transaction(async (tx) => {
+          for (const record of valid) {
+            const key = (record as unknown as Record<string, number>)[table.key];
+            if (await isStored(tx, table.schema, table.key, key)) continue;
+            await insertRecord(tx, table, record);
+            created += 1;
+          }
+        }),
+      );
+      if (created > 0) notify({ operation: 'insertNewItems', schemas: [table.schema, table.list.schema] });
+      return created;
     },
 
     queryAllItems(kind) {

@@ -54,6 +54,8 @@ export const setContentDatabaseDriver = (openDriver: OpenDriver): Promise<void> 
 
 export const insertNewItem: ContentDatabase['insertNewItem'] = (record, kind) =>
   shared.insertNewItem(record, kind);
+export const insertNewItems: ContentDatabase['insertNewItems'] = (records, kind) =>
+  shared.insertNewItems(records, kind);
 export const queryAllItems: ContentDatabase['queryAllItems'] = (kind) => shared.queryAllItems(kind);
 export const getItemById: ContentDatabase['getItemById'] = (record) => shared.getItemById(record);
 export const updateItem: ContentDatabase['updateItem'] = (record) => shared.updateItem(record);
