@@ -237,9 +237,25 @@ describe('the recitation cycle of the full-ayah screen', () => {
     expect(screen.getByLabelText('Record')).toBeTruthy();
   });
 
-  it('opens the status scene for any other failure and for an answer without a word list', async () => {
+  it('says offline that a check needs the service, and stays', async () => {
     open(3);
     correct.mockRejectedValueOnce(new Error('Network Error'));
+    await recordOnce();
+    await settle();
+    expect(alerts.shown.map((a) => a.title)).toEqual([
+      'Checking a recitation needs the Qiro service. Connect to the internet and try again.',
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(position()).toBe('3 /7');
+  });
+
+  it('opens the status scene for any other failure and for an answer without a word list', async () => {
+    open(3);
+    correct.mockRejectedValueOnce(
+      Object.assign(new Error('Request failed with status code 500'), {
+        response: { status: 500, data: {} },
+      }),
+    );
     await recordOnce();
     await settle();
     expect(navigate).toHaveBeenLastCalledWith('noInternet', { error: true });

@@ -4,11 +4,11 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { LoadingScreen, TabBar, Text } from '../core/components';
 import { connectScreen, type ScreenProps } from '../core/store';
 import type { QuranList } from '../services/database';
+import { useKeptSurahNumbers } from '../services/offline';
 import { SURAH_ROW_HEIGHT, SurahRow } from './components/SurahRow';
 import { useStoredSurahs } from './storedSurahs';
 import { useTexts } from './texts';
 
-const renderSurah: ListRenderItem<QuranList> = ({ item }) => <SurahRow sora={item} />;
 const surahKey = (item: QuranList) => String(item.id);
 const surahLayout = (_: ArrayLike<QuranList> | null | undefined, index: number) => ({
   length: SURAH_ROW_HEIGHT,
@@ -20,6 +20,11 @@ const surahLayout = (_: ArrayLike<QuranList> | null | undefined, index: number) 
 function SurahListView({ suar: fetchedSuar, suarLoading, fetchSuar }: ScreenProps) {
   const { say } = useTexts();
   const { suar, isRead } = useStoredSurahs();
+  const kept = useKeptSurahNumbers();
+  const renderSurah: ListRenderItem<QuranList> = useCallback(
+    ({ item }) => <SurahRow sora={item} isKept={kept.has(Number(item.sora_number))} />,
+    [kept],
+  );
 
   // A database left empty (the list could not be stored at sign-in) is filled again from the
   // backend once; the change notice then brings the rows.
@@ -45,6 +50,7 @@ function SurahListView({ suar: fetchedSuar, suarLoading, fetchSuar }: ScreenProp
         style={styles.list}
         data={suar}
         renderItem={renderSurah}
+        extraData={kept}
         keyExtractor={surahKey}
         getItemLayout={surahLayout}
         initialNumToRender={10}

@@ -6,6 +6,7 @@ import { navigate } from '../core/navigation';
 import { getStorage, storageKeys } from '../core/storage';
 import { connectScreen, type AyahRecord, type ScreenProps, type SurahRecord } from '../core/store';
 import { alerts } from '../platform/alert';
+import { surahContentKey, useIsShownFromDevice } from '../services/offline';
 import { AyahNumberInput } from './components/AyahNumberInput';
 import { AyahRow } from './components/AyahRow';
 import { RecordButton } from './components/RecordButton';
@@ -13,6 +14,7 @@ import { SurahNameBlock } from './components/SurahNameBlock';
 import { SurahPlaceIcon } from './components/SurahPlaceIcon';
 import { SurahProgressBar } from './components/SurahProgressBar';
 import { useStopProcessing } from './components/useStopProcessing';
+import { useMoreTexts } from './moreTexts';
 import { searchAyahByNumber } from './numberSearch';
 import { searchAyahByVoice } from './readingRequests';
 import { useRightToLeft, useTexts } from './texts';
@@ -49,6 +51,8 @@ function useReadingMode(mode: string | undefined): string | undefined {
 /** Every ayah of one surah, with the search by number and by voice; a tapped ayah opens for reading. */
 function SurahView({ selectedItem, mode, ayat, loading, fetchSurah }: ScreenProps & SurahScreenProps) {
   const { say } = useTexts();
+  const { sayMore } = useMoreTexts();
+  const isFromDevice = useIsShownFromDevice(surahContentKey(Number(selectedItem.sora_number)));
   const rtl = useRightToLeft();
   const readingMode = useReadingMode(mode);
   const [searchResult, setSearchResult] = useState<AyahRecord[]>([]);
@@ -138,6 +142,11 @@ function SurahView({ selectedItem, mode, ayat, loading, fetchSurah }: ScreenProp
           {!rtl && <SurahPlaceIcon soraPlace={selectedItem.place} />}
           <SurahNameBlock sora={selectedItem} />
         </View>
+        {isFromDevice ? (
+          <Text testID="shown-from-device" style={styles.fromDevice}>
+            {sayMore('Shown_from_device')}
+          </Text>
+        ) : null}
         <View style={styles.search}>
           <AyahNumberInput placeholder={say('Write_Ayah_Number')} getValue={onSearch} />
           <RecordButton squareStyle getSpeechResult={getSpeechResult} stopProcessing={stopProcessing} />
@@ -192,6 +201,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f7f6ed' },
   surah: { paddingHorizontal: 16, paddingTop: 12, gap: 10, alignItems: 'center' },
   names: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
+  fromDevice: { fontSize: 13, color: '#8A6D00', textAlign: 'center' },
   search: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch', paddingBottom: 10 },
   noResult: { textAlign: 'center', fontSize: 16, color: '#D64944', marginTop: 24 },
   failed: { alignItems: 'center', gap: 16, marginTop: 32, paddingHorizontal: 24 },

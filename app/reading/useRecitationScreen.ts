@@ -4,7 +4,9 @@ import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '../core/store';
 import { alerts } from '../platform/alert';
 import { reactToCorrectionFailure } from '../services/correction';
+import { isOffline } from '../services/offline';
 import { useStopProcessing } from './components/useStopProcessing';
+import { moreTextsFor, useMoreTexts } from './moreTexts';
 import { useTexts } from './texts';
 import { useAyahStepping } from './useAyahStepping';
 import { useRecitationResult } from './useRecitationResult';
@@ -35,6 +37,7 @@ export type Judge = (path: string, isShown: () => boolean) => Promise<void>;
 export function useRecitationScreen({ shownWord, onMove, ...options }: Options) {
   const dispatch = useDispatch<AppDispatch>();
   const { say, texts } = useTexts();
+  const { locale } = useMoreTexts();
   const [stopProcessing, release] = useStopProcessing();
   const result = useRecitationResult();
   const { isOpen, hideResult } = result;
@@ -59,7 +62,9 @@ export function useRecitationScreen({ shownWord, onMove, ...options }: Options) 
       try {
         await judge(path, isShown);
       } catch (error) {
-        if (isShown()) reactToCorrectionFailure(error, texts);
+        // Without a connection the check cannot run: say so rather than open the status scene.
+        if (isShown() && isOffline(error)) alerts.alert(moreTextsFor(locale).Check_needs_service);
+        else if (isShown()) reactToCorrectionFailure(error, texts);
         else console.log(`recitation: the check of ${recordedFor} failed after it left the screen`);
       }
     }

@@ -14,6 +14,7 @@ import type {
   WrongAyah,
 } from '../../core/store/records';
 import { insertNewItems } from '../database';
+import { fetchOrKept, getKeptContent, surahContentKey, wordsContentKey } from '../offline';
 import {
   failureMessage,
   getAssetByKey,
@@ -93,21 +94,45 @@ const storeAll = (records: readonly object[], kind: 'quran' | 'map'): void => {
 const fetchSurah: FetchOperations['fetchSurah'] = (query) => (dispatch) => {
   if (query == null) return refuse('fetchSurah', NO_SURAH_ID);
   // The surah slice refuses a success without ayat, which ends the fetch as a failure.
+  const soraNumber = Number((query as { soraId?: unknown }).soraId);
+  const kept = getKeptContent();
   return runFetch('fetchSurah', dispatch, families.surah, async () => ({
-    payload: await getAssetByKey('sora/ayah', query),
+    // Kept for reading without a connection, and read back when there is none.
+    payload: await fetchOrKept(
+      surahContentKey(soraNumber),
+      () => getAssetByKey('sora/ayah', query),
+      (ayat) => kept.keepSurah(soraNumber, ayat),
+      () => kept.keptSurah(soraNumber),
+    ),
   }));
 };
 
 const fetchAyah: FetchOperations['fetchAyah'] = (request) => (dispatch) => {
   if (request == null) return refuse('fetchAyah', NO_REQUEST_DATA);
+  const soraNumber = Number(request.sora_id);
+  const ayahNumber = Number(request.ayah_id);
+  const kept = getKeptContent();
   return runFetch('fetchAyah', dispatch, families.ayah, async () => {
-    const { data } = await postRequest<unknown>('/sora/ayah/audiowords', request);
-    if ((data as { errorMessage?: unknown } | null)?.errorMessage === AYAH_NOT_STORED) {
+    let notStored: unknown = null;
+    const words = await fetchOrKept(
+      wordsContentKey(soraNumber, ayahNumber),
+      async () => {
+        const { data } = await postRequest<unknown>('/sora/ayah/audiowords', request);
+        if ((data as { errorMessage?: unknown } | null)?.errorMessage === AYAH_NOT_STORED) {
+          notStored = data;
+          return [] as WordRecord[];
+        }
+        return listOf<WordRecord>(data, 'words');
+      },
+      (answer) => kept.keepWords(soraNumber, ayahNumber, answer),
+      () => kept.keptWords(soraNumber, ayahNumber),
+    );
+    if (notStored !== null) {
       alerts.alert('this record not found');
       // The slice keeps the words it holds.
-      return { type: types.RECORD_NOT_FOUND, payload: data };
+      return { type: types.RECORD_NOT_FOUND, payload: notStored };
     }
-    return { payload: listOf<WordRecord>(data, 'words') };
+    return { payload: words };
   });
 };
 
