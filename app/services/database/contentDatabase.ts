@@ -56,6 +56,11 @@ export type ContentDatabase = {
   /** Calls `listener` after every committed write; returns the matching unsubscribe. */
   subscribe(listener: ChangeListener): () => void;
   unsubscribe(listener: ChangeListener): void;
+  /**
+   * Runs `task` on the open file in the same queue as every operation: for tables of the app's
+   * own beside the object types (the content kept for offline reading).
+   */
+  withConnection<T>(task: (db: SqlExecutor) => Promise<T>): Promise<T>;
   /** Closes the file; the next operation opens it again. */
   close(): Promise<void>;
 };
@@ -339,6 +344,10 @@ export const createContentDatabase = (openDriver: OpenDriver): ContentDatabase =
       return () => {
         listeners.delete(listener);
       };
+    },
+
+    withConnection(task) {
+      return enqueue('withConnection', task);
     },
 
     unsubscribe(listener) {

@@ -64,3 +64,4 @@ export const updateLevelProgress: ContentDatabase['updateLevelProgress'] = (reco
 export const deleteAllItems: ContentDatabase['deleteAllItems'] = () => shared.deleteAllItems();
 export const subscribe: ContentDatabase['subscribe'] = (listener) => shared.subscribe(listener);
 export const unsubscribe: ContentDatabase['unsubscribe'] = (listener) => shared.unsubscribe(listener);
+export const withConnection: ContentDatabase['withConnection'] = (task) => shared.withConnection(task);

@@ -1,28 +1,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import type { OpenDriver } from '../database/driver';
+import { withConnection } from '../database';
 import { failureMessage } from '../transport';
-import { createKeptContent, KEPT_DATABASE_NAME, type KeptContent } from './keptContent';
+import { createKeptContent, type KeptContent } from './keptContent';
 
 export { createKeptContent, type KeptContent } from './keptContent';
 
-const openAppDriver: OpenDriver = () => {
-  // Required on first use, as the content database does (no native SQLite under Jest).
-  const { openExpoSqliteDriver } =
-    require('../database/expoSqliteDriver') as typeof import('../database/expoSqliteDriver');
-  return openExpoSqliteDriver(KEPT_DATABASE_NAME);
-};
-
-let shared: KeptContent = createKeptContent(openAppDriver);
+const shared: KeptContent = createKeptContent(withConnection);
 
 export const getKeptContent = (): KeptContent => shared;
-
-/** Tests: the kept content over another driver (better-sqlite3 in memory). */
-export const setKeptContentDriver = (openDriver: OpenDriver): Promise<void> => {
-  const previous = shared;
-  shared = createKeptContent(openDriver);
-  return previous.close();
-};
 
 /** The transport's words for a request that reached no server: only then is kept content shown. */
 export const isOffline = (error: unknown): boolean => failureMessage(error) === 'Network Error';

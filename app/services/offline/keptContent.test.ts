@@ -3,9 +3,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { createAppStore, operations, type AppStore } from '../../core/store';
 import { openBetterSqliteDriver } from '../database/betterSqliteDriver';
 import { getAssetByKey, postRequest } from '../transport';
+import { setContentDatabaseDriver } from '../database';
 import {
   getKeptContent,
-  setKeptContentDriver,
   surahContentKey,
   useIsShownFromDevice,
   useKeptSurahNumbers,
@@ -36,7 +36,7 @@ const ayatShown = () => store.getState().fetchSurahReducer.ayat.map((a) => a.ara
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(async () => {
-  await setKeptContentDriver(() => openBetterSqliteDriver());
+  await setContentDatabaseDriver(() => openBetterSqliteDriver());
   store = createAppStore();
   getAsset.mockReset();
   post.mockReset();

@@ -1,11 +1,10 @@
-import type { OpenDriver, SqlDriver } from '../database/driver';
+import type { SqlExecutor } from '../database/driver';
 
 // The Quran content kept on the device for reading without a connection: the ayat of every surah
 // opened once and the words of every ayah opened once, as the backend answered them. It is the
-// same for every learner, so it lives in a file of its own beside the content database and stays
-// across sign-outs; a later answer replaces what was kept.
-
-export const KEPT_DATABASE_NAME = 'qiro-kept.db';
+// same for every learner, so it lives in tables of its own beside the content database's object
+// types (in the same file: the web's SQLite runs one file well, not two) and stays across
+// sign-outs; a later answer replaces what was kept.
 
 const CREATE = `
 CREATE TABLE IF NOT EXISTS kept_surah (
@@ -31,8 +30,10 @@ export type KeptContent = {
   keptSurahNumbers(): Promise<number[]>;
   /** Calls `listener` after every kept write; returns the unsubscribe. */
   subscribe(listener: () => void): () => void;
-  close(): Promise<void>;
 };
+
+/** Runs a task on the open database file, one at a time with every other database operation. */
+export type RunOnDatabase = <T>(task: (db: SqlExecutor) => Promise<T>) => Promise<T>;
 
 const parsedList = (text: unknown): unknown[] | null => {
   if (typeof text !== 'string') return null;
@@ -44,28 +45,15 @@ const parsedList = (text: unknown): unknown[] | null => {
   }
 };
 
-/** The kept content over a SQL driver, opened on first use; one operation at a time. */
-export function createKeptContent(openDriver: OpenDriver): KeptContent {
-  let opened: Promise<SqlDriver> | null = null;
-  let queue: Promise<unknown> = Promise.resolve();
+/** The kept content in the database file that `run` reaches. */
+export function createKeptContent(run: RunOnDatabase): KeptContent {
   const listeners = new Set<() => void>();
-
-  const open = () => {
-    opened ??= (async () => {
-      const driver = await openDriver();
-      await driver.exec(CREATE);
-      return driver;
-    })().catch((error: unknown) => {
-      opened = null;
-      throw error;
+  // The tables are made on every call (two cheap statements): the file may have been replaced.
+  const enqueue = <T>(task: (db: SqlExecutor) => Promise<T>): Promise<T> =>
+    run(async (db) => {
+      await db.exec(CREATE);
+      return task(db);
     });
-    return opened;
-  };
-  const enqueue = <T>(task: (driver: SqlDriver) => Promise<T>): Promise<T> => {
-    const result = queue.then(async () => task(await open()));
-    queue = result.catch(() => undefined);
-    return result;
-  };
   const changed = () => listeners.forEach((listener) => listener());
 
   return {
@@ -116,16 +104,6 @@ export function createKeptContent(openDriver: OpenDriver): KeptContent {
       return () => {
         listeners.delete(listener);
       };
-    },
-    close() {
-      const closing = queue.then(async () => {
-        const pending = opened;
-        opened = null;
-        const driver = await pending?.catch(() => null);
-        await driver?.close();
-      });
-      queue = closing.catch(() => undefined);
-      return closing;
     },
   };
 }
