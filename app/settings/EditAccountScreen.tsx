@@ -8,7 +8,7 @@ import { birthdayText, earliestBirthday } from '../account/birthday';
 import { statusFailure } from '../account/failures';
 import { showReaction, showToast } from '../account/feedback';
 import { AppButton, AppHeader, colors, InputField, ScreenBackground, Text } from '../core/components';
-import { navigate, pop } from '../core/navigation';
+import { navigate } from '../core/navigation';
 import { storeUserRecord } from '../core/storage';
 import { connectScreen, type ScreenProps } from '../core/store';
 import { DatePicker } from '../platform/datePicker';
@@ -29,6 +29,7 @@ import {
   withoutFirstSpace,
   type EditState,
 } from './editAccount';
+import { closeScene } from './closeScene';
 import { updateUser } from './settingsRequests';
 
 /** Edit account: picture, username, e-mail (with a first password), birthday, country, native language, gender. */
@@ -74,7 +75,7 @@ function EditAccountView({ language, userData, imageUrl, updateUserData, fetchPr
       await storeUserRecord(answer);
       await updateUserData();
       await fetchProfileImage();
-      if (isOpen.current) pop();
+      if (isOpen.current) closeScene('editAccount');
     } catch (error) {
       if (isOpen.current) showReaction(statusFailure(error));
     } finally {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigate, pop } from '../core/navigation';
+import { currentSceneKey, navigate, pop } from '../core/navigation';
 import { getStorage, readSignInRecord, storageKeys, type UserRecord } from '../core/storage';
 import { signOut } from '../core/status/signOut';
 import { linkOpener } from '../platform/linking/fake';
@@ -20,7 +20,12 @@ jest.mock('../platform/socialLogin', () => require('../platform/socialLogin/fake
 jest.mock('../platform/notifications', () => require('../platform/notifications/fake'));
 jest.mock('../platform/linking', () => require('../platform/linking/fake'));
 jest.mock('../platform/layoutDirection', () => require('../platform/layoutDirection/fake'));
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), pop: jest.fn(), reset: jest.fn() }));
+jest.mock('../core/navigation', () => ({
+  currentSceneKey: jest.fn(),
+  navigate: jest.fn(),
+  pop: jest.fn(),
+  reset: jest.fn(),
+}));
 jest.mock('../core/status/signOut', () => ({ signOut: jest.fn(async () => undefined) }));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('./settingsRequests');
@@ -37,6 +42,8 @@ const toasted = () => jest.mocked(Toast.show).mock.calls.map(([options]) => opti
 let now = 10_000;
 beforeEach(() => {
   jest.clearAllMocks();
+  // The scene under test is on top unless a test covers it.
+  jest.mocked(currentSceneKey).mockReturnValue(undefined);
   socialLogin.reset();
   localNotifications.scheduled.clear();
   // Every press comes well after the one before, so the double-press guard lets it through.
@@ -100,6 +107,22 @@ describe('the social switches', () => {
     await waitFor(() => expect(isOn(en.Facebook)).toBe(false));
     expect(Toast.show).not.toHaveBeenCalled();
     expect(pop).not.toHaveBeenCalled();
+  });
+
+  it('a link that ends after another scene was opened keeps the record and leaves that scene open', async () => {
+    const answer = held<UserRecord>();
+    mocked.socialSync.mockReturnValueOnce(answer.promise);
+    const { store } = await renderSignedIn(<SettingsScreen />);
+    tap(en.Facebook);
+    await waitFor(() => expect(mocked.socialSync).toHaveBeenCalledTimes(1));
+    // While the backend links, the list stays pressable: the learner opens Language.
+    press(en.Language);
+    expect(navigate).toHaveBeenCalledWith('languages');
+    jest.mocked(currentSceneKey).mockReturnValue('languages');
+    await act(async () => answer.resolve({ ...LEARNER, facebook_id: 'f-1' }));
+    await waitFor(() => expect(store.getState().updateUserDataReducer.user?.facebook_id).toBe('f-1'));
+    expect(pop).not.toHaveBeenCalled();
+    expect(isOn(en.Facebook)).toBe(true);
   });
 
   it('ask the Graph API only for the id when linking Facebook, and send the token along', async () => {
@@ -235,6 +258,25 @@ describe('the app rows', () => {
     );
     press(en.Contact_Us);
     expect(area().props.value).toBe('');
+  });
+
+  it('a message sent from a pop-up closed meanwhile leaves the next opening and its text alone', async () => {
+    const answer = held<unknown>();
+    mocked.sendFeedback.mockReturnValueOnce(answer.promise);
+    await renderSignedIn(<SettingsScreen />);
+    press(en.Contact_Us);
+    fireEvent.changeText(area(), 'Please add Tafsir');
+    press(en.Send);
+    await waitFor(() => expect(mocked.sendFeedback).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByRole('link', { name: en.Later }));
+    press(en.Contact_Us);
+    fireEvent.changeText(area(), 'And a night mode');
+    await act(async () => answer.resolve({}));
+    expect(Toast.show).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'success', text1: en.The_mail_is_sent }),
+    );
+    // The answer belongs to the first opening: the second stays open with what was typed in it.
+    expect(area().props.value).toBe('And a night mode');
   });
 
   it.each([

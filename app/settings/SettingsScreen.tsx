@@ -1,14 +1,15 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../account/feedback';
 import { AppHeader, colors, ScreenBackground, TabBar, Text } from '../core/components';
-import { navigate, pop } from '../core/navigation';
+import { navigate } from '../core/navigation';
 import { settings } from '../core/settings';
 import { connectScreen, type ScreenProps } from '../core/store';
 import { linkOpener } from '../platform/linking';
 import { NETWORK_ERROR } from '../services/transport';
 import { useIsOpen } from '../reading/useIsOpen';
+import { closeScene } from './closeScene';
 import { DayButton } from './components/DayButton';
 import { rowIcons } from './components/rowIcons';
 import { SettingsPopup, type PopupContent } from './components/SettingsPopup';
@@ -67,7 +68,7 @@ function SettingsView(props: ScreenProps) {
       return false;
     }
     await keepLinkedRecord(outcome.user, props);
-    if (isOpen.current) pop();
+    if (isOpen.current) closeScene('settings');
     return true;
   };
 
@@ -86,7 +87,11 @@ function SettingsView(props: ScreenProps) {
   const unwaited = (what: string, work: Promise<unknown>) =>
     void work.catch((error: unknown) => console.warn(`${what}: ${String(error)}`));
 
+  // Counts the pop-up's openings: a message's answer closes only the opening it was sent from,
+  // never a later one with a new text in it.
+  const opening = useRef(0);
   const openPopup = (kind: PopupKind) => {
+    opening.current += 1;
     setMessage('');
     setPopup(kind);
   };
@@ -94,15 +99,19 @@ function SettingsView(props: ScreenProps) {
 
   const send = async () => {
     if (isSending || isEmptyMessage(message)) return;
+    const sentFrom = opening.current;
+    const closeSentFrom = () => {
+      if (opening.current === sentFrom) closePopup();
+    };
     setSending(true);
     try {
       await sendFeedback(message);
       if (!isOpen.current) return;
-      closePopup();
+      closeSentFrom();
       showToast(text.The_mail_is_sent, 'success');
     } catch (error) {
       if (!isOpen.current) return;
-      closePopup();
+      closeSentFrom();
       navigate('noInternet', (error as Error)?.message === NETWORK_ERROR ? undefined : { error: true });
     } finally {
       if (isOpen.current) setSending(false);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { navigate, pop } from '../core/navigation';
+import { currentSceneKey, navigate, pop } from '../core/navigation';
 import { readSignInRecord, type UserRecord } from '../core/storage';
 import { lastProps } from '../platform/datePicker/fake';
 import { FAKE_JPEG_BASE64, imagePicker } from '../platform/imagePicker/fake';
@@ -19,7 +19,12 @@ jest.mock('../platform/secureStore', () => require('../platform/secureStore/fake
 jest.mock('../platform/datePicker', () => require('../platform/datePicker/fake'));
 jest.mock('../platform/imagePicker', () => require('../platform/imagePicker/fake'));
 jest.mock('../platform/layoutDirection', () => require('../platform/layoutDirection/fake'));
-jest.mock('../core/navigation', () => ({ navigate: jest.fn(), pop: jest.fn(), reset: jest.fn() }));
+jest.mock('../core/navigation', () => ({
+  currentSceneKey: jest.fn(),
+  navigate: jest.fn(),
+  pop: jest.fn(),
+  reset: jest.fn(),
+}));
 jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 jest.mock('./settingsRequests');
 
@@ -33,6 +38,8 @@ const facebookOnly = FACEBOOK_LEARNER;
 let now = 10_000;
 beforeEach(() => {
   jest.clearAllMocks();
+  // The scene under test is on top unless a test covers it.
+  jest.mocked(currentSceneKey).mockReturnValue(undefined);
   imagePicker.reset();
   layoutDirection.state.running = false;
   layoutDirection.state.next = false;
@@ -133,6 +140,23 @@ describe('edit account', () => {
     await act(async () => answer.resolve({ ...LEARNER, username: 'maryam_k' }));
     await waitFor(() => expect(pop).toHaveBeenCalledTimes(1));
     expect(mocked.updateUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save that ends after Change password was opened keeps the learner there', async () => {
+    const answer = held<UserRecord>();
+    mocked.updateUser.mockReturnValue(answer.promise);
+    await renderSignedIn(<EditAccountScreen />);
+    type(en.Username, 'maryam_k');
+    press(en.Save);
+    await waitFor(() => expect(mocked.updateUser).toHaveBeenCalledTimes(1));
+    // The learner goes on to Change password before the answer comes.
+    press(en.Change_password);
+    expect(navigate).toHaveBeenCalledWith('changePassword');
+    jest.mocked(currentSceneKey).mockReturnValue('changePassword');
+    await act(async () => answer.resolve({ ...LEARNER, username: 'maryam_k' }));
+    await waitFor(async () => expect((await readSignInRecord())?.user?.username).toBe('maryam_k'));
+    // Closing now would close Change password, not the account scene under it.
+    expect(pop).not.toHaveBeenCalled();
   });
 
   it('a save without a connection opens the status scene', async () => {
