@@ -10,12 +10,9 @@ jest.mock('../platform/keyValue', () => require('../platform/keyValue/fake'));
 jest.mock('../platform/secureStore', () => require('../platform/secureStore/fake'));
 jest.mock('../platform/layoutDirection', () => require('../platform/layoutDirection/fake'));
 // The start-up and the navigator are under test here, not the screens: every scene but welcome
-// shows its placeholder.
+// is a stand-in.
 jest.mock('./navigation/scenes', () =>
-  require('./navigation/placeholderScenes').placeholderScenes(
-    jest.requireActual('./navigation/scenes').scenes,
-    'welcome',
-  ),
+  require('./navigation/testing').standInScenes(jest.requireActual('./navigation/scenes').scenes, 'welcome'),
 );
 
 beforeEach(() => {
@@ -45,9 +42,9 @@ describe('the app start', () => {
 });
 
 describe('the scene navigator', () => {
-  it('has a screen for each of the thirty-two keys', () => {
+  it('has a screen for each of the thirty-three keys', () => {
     const { scenes: table } = jest.requireActual('./navigation/scenes');
-    expect(sceneKeys).toHaveLength(32);
+    expect(sceneKeys).toHaveLength(33);
     expect(Object.keys(table).sort()).toEqual([...sceneKeys].sort());
     for (const key of sceneKeys) expect(table[key]).toBeTruthy();
   });

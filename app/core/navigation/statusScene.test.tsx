@@ -8,13 +8,9 @@ import { currentSceneKey, navigate, navigationRef } from './navigation';
 jest.mock('../../platform/keyValue', () => require('../../platform/keyValue/fake'));
 jest.mock('../../platform/secureStore', () => require('../../platform/secureStore/fake'));
 jest.mock('../../platform/layoutDirection', () => require('../../platform/layoutDirection/fake'));
-// The status scene is real; every other scene but welcome is a placeholder.
+// The status scene is real; every other scene but welcome is a stand-in.
 jest.mock('./scenes', () =>
-  require('./placeholderScenes').placeholderScenes(
-    jest.requireActual('./scenes').scenes,
-    'welcome',
-    'noInternet',
-  ),
+  require('./testing').standInScenes(jest.requireActual('./scenes').scenes, 'welcome', 'noInternet'),
 );
 
 const routeNames = () => navigationRef.getRootState()?.routes.map((route) => route.name) ?? [];

@@ -12,7 +12,7 @@ jest.mock('../../platform/layoutDirection', () => require('../../platform/layout
 jest.mock('../../platform/versionCheck', () => require('../../platform/versionCheck/fake'));
 jest.mock('../../platform/linking', () => require('../../platform/linking/fake'));
 jest.mock('../navigation/scenes', () =>
-  require('../navigation/placeholderScenes').placeholderScenes(
+  require('../navigation/testing').standInScenes(
     jest.requireActual('../navigation/scenes').scenes,
     'welcome',
   ),
