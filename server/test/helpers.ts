@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FastifyInstance } from 'fastify';
 import pg from 'pg';
 
 import { signTestIdentity, type Provider } from '../src/auth/identity.ts';
@@ -20,6 +21,8 @@ export type Answer = { status: number; body: unknown; text: string; headers: Hea
 export type TestStack = {
   config: Config;
   deps: BackendDeps;
+  /** The running backend (its `routeList` names every route). */
+  backend: FastifyInstance;
   url: string;
   standinsUrl: string;
   get(path: string, token?: string | null): Promise<Answer>;
@@ -125,6 +128,7 @@ export async function startStack(
   const stack: TestStack = {
     config,
     deps,
+    backend,
     url,
     standinsUrl,
     get: async (path, token) => answer(await fetch(`${url}${path}`, { headers: headers(token) })),

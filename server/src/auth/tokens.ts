@@ -44,11 +44,11 @@ declare module 'fastify' {
   }
 }
 
-/** The id a body names as its user (`user_id`, or `id` where a route uses that), if any. */
-const claimedUser = (body: unknown): unknown => {
-  if (!body || typeof body !== 'object') return undefined;
+/** The ids a body names as its user (`user_id`, and `id` where a route uses that). */
+const claimedUsers = (body: unknown): unknown[] => {
+  if (!body || typeof body !== 'object') return [];
   const record = body as Record<string, unknown>;
-  return record.user_id ?? record.id;
+  return [record.user_id, record.id].filter((value) => value !== undefined && value !== null);
 };
 
 /**
@@ -65,8 +65,9 @@ export const requireUser = (store: Store) => ({
     request.userId = userId;
   },
   preHandler: async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
-    const claimed = claimedUser(request.body);
-    if (claimed !== undefined && claimed !== null && Number(claimed) !== request.userId)
+    // Both names are checked: a body that names its own learner in one and another in the other
+    // is refused, whichever of the two the route reads.
+    if (claimedUsers(request.body).some((claimed) => Number(claimed) !== request.userId))
       await forbidden(reply);
   },
 });

@@ -1,7 +1,7 @@
 import type { Duplex } from 'node:stream';
 
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifySchema } from 'fastify';
 
 import type { IdentityVerifier } from '../auth/identity.ts';
 import type { Config } from '../config.ts';
@@ -18,6 +18,16 @@ export type BackendDeps = {
   mailer: Mailer;
   verifier: IdentityVerifier;
 };
+
+/** A route as registered: its method, full address and request schema. */
+export type RouteEntry = { method: string; url: string; schema?: FastifySchema };
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Every route the backend answers, in the order they were registered. */
+    routeList: readonly RouteEntry[];
+  }
+}
 
 /**
  * Every JSON body is read only up to this size, before any other check: a sign-in, a counter or a
@@ -106,6 +116,12 @@ export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> 
     ...serverOptions(deps.config, JSON_BODY_LIMIT),
     // The app joins the base and a path that starts with a slash: `Dev_template//sora/ayah/audiowords`.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  });
+  const routeList: RouteEntry[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      routeList.push({ method, url: route.url, schema: route.schema });
   });
   await app.register(cors, {
     origin: deps.config.corsOrigins,

@@ -1,0 +1,446 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { RouteEntry } from '../src/backend/app.ts';
+import { DefaultJudge, installJudge } from '../src/judge/index.ts';
+import { CACHE_DIR, recite, SPEAKERS } from './correction/fixtures.ts';
+import { startStack, type Answer, type TestStack } from './helpers.ts';
+
+// The contract every route keeps, whatever it is sent: odd bodies and queries (missing fields,
+// wrong types, null, lists, huge, negative and unreadable numbers, text where a number goes,
+// unknown ids, a body that is not JSON or is empty) answer 4xx with a message, never a 5xx or
+// no answer at all, and the learner's next good request still works. The routes come from the
+// running backend, so a route added later is sent the same table; it only needs its good request
+// below (the test fails until it has one).
+
+type Learner = Awaited<ReturnType<TestStack['learner']>>;
+type Context = { me: Learner; other: Learner };
+type Good = {
+  body?: Record<string, unknown>;
+  query?: Record<string, string>;
+  /** The address's parameters (`:file`). */
+  params?: Record<string, string>;
+};
+type Request = { name: string; raw?: string; query?: string; path?: string; mustRefuse: boolean };
+
+type Property = {
+  type?: string | string[];
+  minimum?: number;
+  maximum?: number;
+  maxLength?: number;
+  enum?: unknown[];
+};
+type ObjectSchema = { type?: string; properties?: Record<string, Property>; required?: string[] };
+
+/** Routes anyone may call: they prove who is asking by other means (a password, a code, a secret). */
+const OPEN = new Set([
+  'GET /health',
+  'GET /pictures/:file',
+  'GET /badges/:file',
+  'POST /register',
+  'POST /authenticate',
+  'POST /authenticate/google-login',
+  'POST /authenticate/facebook-login',
+  'POST /invitation/decode-invitation-code',
+  'POST /user/forget-password/send-mail',
+  'POST /user/forget-password/check-code',
+  'POST /user/forget-password/update-password',
+]);
+
+let stack: TestStack;
+let other: Learner;
+let sound: string;
+let tajweedAyah: number;
+const judge = new DefaultJudge(CACHE_DIR);
+
+const mailedCode = async (email: string): Promise<string> => {
+  const sent = await stack.post('/dev/user/forget-password/send-mail', { email });
+  assert.equal(sent.status, 200, sent.text);
+  return (await stack.deps.store.mails(email))[0].code!;
+};
+
+/** A request each route must answer with 2xx, for a learner who has just signed up. */
+const GOOD: Record<string, (context: Context) => Promise<Good> | Good> = {
+  'GET /health': () => ({}),
+  'GET /pictures/:file': async ({ me }) => {
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64');
+    const updated = await stack.post('/Dev_template/user/update-user', { image: jpeg }, me.token);
+    return { params: { file: (updated.body as { image: string }).image } };
+  },
+  'GET /badges/:file': async ({ me }) => {
+    const badges = await stack.post('/Dev_template/user/get-all-badges', {}, me.token);
+    const [first] = badges.body as { image_owned: string }[];
+    return { params: { file: first.image_owned.split('/').pop()! } };
+  },
+  'POST /register': () => {
+    const tag = Math.random().toString(36).slice(2, 10);
+    return { body: { email: `odd.${tag}@example.com`, username: `odd_${tag}`, password: 'a-good-password' } };
+  },
+  'POST /authenticate': ({ me }) => ({ body: { email: me.email, password: me.password } }),
+  'POST /authenticate/google-login': () => {
+    const googleId = `odd-g-${Math.random().toString(36).slice(2, 10)}`;
+    return {
+      body: { name: 'Odd', google_id: googleId, id_token: stack.socialToken('google', googleId, 'Odd') },
+    };
+  },
+  'POST /authenticate/facebook-login': () => {
+    const facebookId = `odd-f-${Math.random().toString(36).slice(2, 10)}`;
+    return {
+      body: {
+        name: 'Odd',
+        facebook_id: facebookId,
+        access_token: stack.socialToken('facebook', facebookId, 'Odd'),
+      },
+    };
+  },
+  'POST /invitation/generate-code': ({ me }) => ({ body: { user_id: me.user.id } }),
+  // A code is redeemed once: each good request is a new account's.
+  'POST /invitation/decode-invitation-code': async ({ other }) => {
+    const invited = await stack.learner('invited');
+    const code = await stack.post('/Dev_template/invitation/generate-code', {}, other.token);
+    return {
+      body: {
+        code: (code.body as { code: string }).code,
+        user_id: invited.user.id,
+        referral_secret: invited.referralSecret,
+      },
+    };
+  },
+  'POST /user/forget-password/send-mail': ({ me }) => ({ body: { email: me.email } }),
+  'POST /user/forget-password/check-code': async ({ me }) => ({
+    body: { user_id: me.user.id, code: await mailedCode(me.email) },
+  }),
+  'POST /user/forget-password/update-password': async ({ me }) => ({
+    body: { user_id: me.user.id, code: await mailedCode(me.email), password: 'another-password' },
+  }),
+  'POST /user/update-user': ({ me }) => ({ body: { user_id: me.user.id, name: 'Good Name' } }),
+  'GET /sora/ayah': () => ({ query: { soraId: '112' } }),
+  'POST /sora/ayah/audiowords': ({ me }) => ({ body: { user_id: me.user.id, sora_id: 112, ayah_id: 1 } }),
+  'POST /user/get-progress': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'GET /user/get-daily-info': () => ({}),
+  'GET /user/get-rings-times': () => ({}),
+  'POST /user/update-read-counter': ({ me }) => ({ body: { user_id: me.user.id, add: 12 } }),
+  'POST /user/ayah/set-favorite-or-not': ({ me }) => ({
+    body: { user_id: me.user.id, sora_id: 112, ayah_number: 1, favorite: 1 },
+  }),
+  'POST /user/get-favorites': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-daily-read': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-chart-data': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-wrong-ayat': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-user-map-progress': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-referrals-counter': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/send-feedback': ({ me }) => ({ body: { user_id: me.user.id, message: 'A good message' } }),
+  'POST /user/social-sync': ({ me }) => {
+    const googleId = `odd-s-${Math.random().toString(36).slice(2, 10)}`;
+    return {
+      body: { user_id: me.user.id, google_id: googleId, id_token: stack.socialToken('google', googleId) },
+    };
+  },
+  'POST /user/remove-sync': async ({ me }) => {
+    const googleId = `odd-r-${Math.random().toString(36).slice(2, 10)}`;
+    const linked = await stack.post(
+      '/Dev_template/user/social-sync',
+      { google_id: googleId, id_token: stack.socialToken('google', googleId) },
+      me.token,
+    );
+    assert.equal(linked.status, 200, linked.text);
+    return { body: { user_id: me.user.id, google_id: googleId } };
+  },
+  'POST /user/search-ayah-by-voice': ({ me }) => ({ body: { user_id: me.user.id, sora_id: 112, sound } }),
+  'POST /user/check-tagwed': ({ me }) => ({
+    body: { user_id: me.user.id, ayah_id: tajweedAyah, hokm_id: 7, base64: sound },
+  }),
+  'POST /user/get-all-badges': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-followers': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/get-leaders': ({ me }) => ({ body: { user_id: me.user.id } }),
+  'POST /user/follow-user': ({ me, other }) => ({
+    body: { user_id: me.user.id, follower_id: other.user.id },
+  }),
+  'POST /user/unfollow-user': ({ me, other }) => ({
+    body: { user_id: me.user.id, follower_id: other.user.id },
+  }),
+  'POST /user/small-surah': ({ me }) => ({ body: { user_id: me.user.id, sora_id: 112, ayah_number: 1 } }),
+  'POST /user/get-ayat-reasons': ({ me }) => ({ body: { user_id: me.user.id, sora_id: 112 } }),
+  'POST /user/get-recite': ({ me }) => ({ body: { user_id: me.user.id, sora_id: 112 } }),
+  'POST /user/get-all-ayat-related-to-hokm': ({ me }) => ({ body: { user_id: me.user.id, hokm_id: 5 } }),
+  'POST /user/update-map-progress': ({ me }) => ({
+    body: {
+      user_id: me.user.id,
+      sora_id: 1,
+      sora_reason_step: 5,
+      small_sora_step: 3,
+      telawa_step: 0,
+      tagweed_step: 0,
+      recite: 0,
+      score: 5,
+    },
+  }),
+  'POST /user/user-update-score': ({ me }) => ({ body: { id: me.user.id, score: 10 } }),
+};
+
+const INFINITE = '__infinite__';
+const LONG = 20_000;
+
+/** Values sent in place of one field; `1e400` and `-1e400` go out as written (JSON has no Infinity). */
+const ODD_VALUES: [string, unknown][] = [
+  ['null', null],
+  ['an empty list', []],
+  ['a list', [1]],
+  ['an empty object', {}],
+  ['true', true],
+  ['text', 'abc'],
+  ['a number as text', '5'],
+  ['empty text', ''],
+  ['a negative number', -1],
+  ['zero', 0],
+  ['a fraction', 1.5],
+  ['a huge number', 2 ** 60],
+  ['an unknown id', 2_147_483_647],
+  ['1e400', INFINITE],
+  ['-1e400', `-${INFINITE}`],
+  ['a 20 KB text', 'x'.repeat(LONG)],
+];
+
+const typeOf = (value: unknown): string[] => {
+  if (value === null) return ['null'];
+  if (Array.isArray(value)) return ['array'];
+  if (typeof value === 'number') return Number.isInteger(value) ? ['integer', 'number'] : ['number'];
+  return [typeof value];
+};
+
+/** Whether the field's schema refuses the value (so the route must answer 4xx). */
+function breaks(property: Property | undefined, value: unknown): boolean {
+  if (!property) return false;
+  if (value === INFINITE || value === `-${INFINITE}`) return true;
+  const types = ([] as string[]).concat(property.type ?? []);
+  if (types.length > 0 && !typeOf(value).some((type) => types.includes(type))) return true;
+  if (typeof value === 'number') {
+    if (property.minimum !== undefined && value < property.minimum) return true;
+    if (property.maximum !== undefined && value > property.maximum) return true;
+  }
+  if (typeof value === 'string' && property.maxLength !== undefined && value.length > property.maxLength)
+    return true;
+  return property.enum !== undefined && !property.enum.includes(value);
+}
+
+const jsonWith = (body: Record<string, unknown>): string =>
+  JSON.stringify(body).replaceAll(`"-${INFINITE}"`, '-1e400').replaceAll(`"${INFINITE}"`, '1e400');
+
+/** The odd requests of one route, made from its schema and its good request. */
+function oddRequests(route: RouteEntry, good: Good): Request[] {
+  const requests: Request[] = [];
+  if (route.method === 'POST') {
+    const schema = (route.schema?.body ?? {}) as ObjectSchema;
+    const isChecked = schema.type === 'object';
+    for (const [name, raw] of [
+      ['a body that is not JSON', '{"user_id":'],
+      ['an empty body', ''],
+      ['null', 'null'],
+      ['a list', '[1,2]'],
+      ['a text', '"text"'],
+      ['a number', '5'],
+    ])
+      requests.push({ name, raw, mustRefuse: isChecked || name === 'a body that is not JSON' });
+    requests.push({ name: 'an empty object', raw: '{}', mustRefuse: (schema.required ?? []).length > 0 });
+    const body = good.body ?? {};
+    for (const field of schema.required ?? []) {
+      const { [field]: _left, ...rest } = body;
+      requests.push({ name: `without ${field}`, raw: JSON.stringify(rest), mustRefuse: true });
+    }
+    const fields = new Set([...Object.keys(schema.properties ?? {}), ...Object.keys(body)]);
+    for (const field of fields)
+      for (const [name, value] of ODD_VALUES)
+        requests.push({
+          name: `${field} as ${name}`,
+          raw: jsonWith({ ...body, [field]: value }),
+          mustRefuse: breaks(schema.properties?.[field], value),
+        });
+    requests.push({
+      name: 'an unknown field',
+      raw: JSON.stringify({ ...body, unknown_field: 1 }),
+      mustRefuse: false,
+    });
+  } else {
+    const schema = (route.schema?.querystring ?? {}) as ObjectSchema;
+    const query = good.query ?? {};
+    for (const field of schema.required ?? []) {
+      const { [field]: _left, ...rest } = query;
+      requests.push({
+        name: `without ${field}`,
+        query: new URLSearchParams(rest).toString(),
+        mustRefuse: true,
+      });
+    }
+    const fields = new Set([...Object.keys(schema.properties ?? {}), ...Object.keys(query)]);
+    for (const field of fields) {
+      const numeric = ([] as string[])
+        .concat(schema.properties?.[field]?.type ?? [])
+        .some((type) => type === 'integer' || type === 'number');
+      for (const value of [
+        'abc',
+        '',
+        '-1',
+        '0',
+        '1.5',
+        '1e400',
+        '0x10',
+        '99999999999999999999',
+        'x'.repeat(2000),
+      ])
+        requests.push({
+          name: `${field}=${value.slice(0, 20)}`,
+          query: new URLSearchParams({ ...query, [field]: value }).toString(),
+          mustRefuse: numeric,
+        });
+      requests.push({
+        name: `${field} twice`,
+        query: `${new URLSearchParams(query)}&${field}=${encodeURIComponent(query[field] ?? '1')}`,
+        mustRefuse: false,
+      });
+    }
+    for (const param of Object.keys(good.params ?? {}))
+      for (const value of ['..%2F..%2Fqiro.sqlite', '%00', 'x'.repeat(300), 'a.jpg.png'])
+        requests.push({ name: `:${param} as ${value.slice(0, 20)}`, path: value, mustRefuse: true });
+  }
+  return requests;
+}
+
+const addressOf = (route: RouteEntry, good: Good, param?: string): string => {
+  let url = route.url;
+  for (const [name, value] of Object.entries(good.params ?? {}))
+    url = url.replace(`:${name}`, param ?? encodeURIComponent(value));
+  return url;
+};
+
+async function send(
+  route: RouteEntry,
+  good: Good,
+  request: Request | null,
+  token: string | null,
+): Promise<Answer> {
+  const url = addressOf(route, good, request?.path);
+  const query = request?.query ?? new URLSearchParams(good.query ?? {}).toString();
+  const address = `${stack.url}${url}${query ? `?${query}` : ''}`;
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (token) headers.tokenHeader = token;
+  const raw = request?.raw ?? JSON.stringify(good.body ?? {});
+  const res = await fetch(address, {
+    method: route.method,
+    headers: route.method === 'GET' ? (token ? { tokenHeader: token } : {}) : headers,
+    body: route.method === 'GET' ? undefined : raw,
+    signal: AbortSignal.timeout(30_000),
+  });
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON
+  }
+  return { status: res.status, body, text, headers: res.headers };
+}
+
+/** The text the app can show: `errorMessage`, `message` or `body`. */
+const messageOf = (body: unknown): string | undefined => {
+  if (!body || typeof body !== 'object') return undefined;
+  const record = body as Record<string, unknown>;
+  return [record.errorMessage, record.message, record.body].find(
+    (value): value is string => typeof value === 'string' && value !== '',
+  );
+};
+
+before(async () => {
+  installJudge(judge);
+  stack = await startStack();
+  other = await stack.learner('other');
+  const example = (await stack.deps.store.ayah(112, 1))!;
+  sound = (await recite(example.arabic, SPEAKERS[0])).toString('base64');
+  tajweedAyah = Number(example.number);
+});
+after(async () => {
+  await stack.close();
+  installJudge(null);
+});
+
+describe('every route, sent odd requests', () => {
+  test('the backend answers routes, each with a good request in this table', () => {
+    const routes = stack.backend.routeList.filter(
+      (route) => route.method === 'GET' || route.method === 'POST',
+    );
+    assert.ok(routes.length > 60, `${routes.length} routes`);
+    const missing = routes
+      .map((route) => `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`)
+      .filter((key) => !GOOD[key]);
+    assert.deepEqual([...new Set(missing)], [], 'routes without a good request here');
+  });
+
+  test('odd requests answer 4xx with a message, and the next good request works', async (t) => {
+    const routes = stack.backend.routeList.filter(
+      (route) => route.method === 'GET' || route.method === 'POST',
+    );
+    for (const route of routes) {
+      const key = `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`;
+      if (!GOOD[key]) continue;
+      await t.test(`${route.method} ${route.url}`, async () => {
+        const me = await stack.learner('odd');
+        const context = { me, other };
+        const isOpen = OPEN.has(key);
+        const token = isOpen ? null : me.token;
+        const good = await GOOD[key](context);
+        const faults: string[] = [];
+        for (const request of oddRequests(route, good)) {
+          let answer: Answer;
+          try {
+            answer = await send(route, good, request, token);
+          } catch (err) {
+            faults.push(`${request.name}: no answer (${(err as Error).message})`);
+            continue;
+          }
+          const summary = `${request.name}: ${answer.status} ${answer.text.slice(0, 160)}`;
+          if (answer.status >= 500) faults.push(summary);
+          else if (answer.status >= 400 && !messageOf(answer.body)) faults.push(`${summary} (no message)`);
+          else if (request.mustRefuse && answer.status < 400) faults.push(`${summary} (not refused)`);
+        }
+        assert.deepEqual(faults, []);
+        const answer = await send(route, await GOOD[key](context), null, token);
+        assert.ok(
+          answer.status >= 200 && answer.status < 300,
+          `good request: ${answer.status} ${answer.text}`,
+        );
+      });
+    }
+  });
+
+  test("a route behind a token answers 401 without one and 403 for another learner's id", async (t) => {
+    const routes = stack.backend.routeList.filter(
+      (route) => route.method === 'GET' || route.method === 'POST',
+    );
+    for (const route of routes) {
+      const key = `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`;
+      if (!GOOD[key] || OPEN.has(key)) continue;
+      await t.test(`${route.method} ${route.url}`, async () => {
+        const me = await stack.learner('owner');
+        const good = await GOOD[key]({ me, other });
+        for (const token of [null, 'A'.repeat(43), 'not a token!']) {
+          const refused = await send(route, good, null, token);
+          assert.equal(refused.status, 401, `${token}: ${refused.text}`);
+          assert.deepEqual(refused.body, { message: 'Unauthorized' });
+        }
+        if (route.method !== 'POST') return;
+        const body = good.body ?? {};
+        // Another learner named in either field, also beside the learner's own id in the other.
+        const claims: Record<string, unknown>[] = [
+          { user_id: other.user.id },
+          { id: other.user.id, user_id: me.user.id },
+          { user_id: other.user.id, id: me.user.id },
+        ];
+        for (const claim of claims) {
+          const raw = JSON.stringify({ ...body, ...claim });
+          const refused = await send(route, good, { name: 'claim', raw, mustRefuse: true }, me.token);
+          assert.equal(refused.status, 403, `${JSON.stringify(claim)}: ${refused.text}`);
+          assert.equal((refused.body as { message?: string }).message, 'Forbidden');
+        }
+      });
+    }
+  });
+});
