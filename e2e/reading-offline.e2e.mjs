@@ -1,6 +1,7 @@
-// Reading offline: Al-Fatiha opened online (its first ayah too), then the page goes offline (the
-// browser context's network emulation); the read tab marks the surah as kept, the surah opens
-// again from the device and says so, and its first ayah shows its words.
+// Reading offline: Al-Fatiha opened online (its first ayah too, whose recitation is kept with the
+// download button), then the page goes offline (the browser context's network emulation); the
+// read tab marks the surah as kept, the surah opens again from the device and says so, its first
+// ayah shows its words and its recitation plays from the device (the page records what it plays).
 import { waitForScene } from './account-kit.mjs';
 import {
   artifactFile,
@@ -19,12 +20,30 @@ export default async (ctx) => {
   const record = await createLearner(ctx.urls, 'offline');
   const ayat = await surahAyat(ctx.urls, record, 1);
   const { context, page, errors } = await openSignedIn(ctx, record);
+  await context.addInitScript(() => {
+    window.__played = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function recordedPlay() {
+      window.__played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  await page.reload();
   try {
     await openReadTab(page);
     await openSurah(page, 1, 'Aya by Aya');
     await page.getByTestId('ayah-row-1').click();
     await waitForScene(page, 'fullAyah');
     await page.getByTestId('word-3-unchecked').waitFor();
+    await page
+      .getByTestId('scene-fullAyah')
+      .getByRole('button', { name: 'Keep this ayah’s recitation on the device' })
+      .click();
+    await page.getByText('The recitation is kept on this device.').waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('scene-fullAyah')
+      .getByRole('button', { name: /^Recitation kept on this device/ })
+      .waitFor();
     await back(page, 'fullAyah');
     await waitForScene(page, 'sora');
     await back(page, 'sora');
@@ -43,6 +62,10 @@ export default async (ctx) => {
     await page.getByTestId('ayah-row-1').click();
     await waitForScene(page, 'fullAyah');
     await page.getByTestId('word-3-unchecked').waitFor({ timeout: 15_000 });
+    await page.getByTestId('scene-fullAyah').getByRole('button', { name: 'Play audio' }).click();
+    await page.waitForFunction(() => window.__played.some((src) => src.startsWith('blob:')), null, {
+      timeout: 15_000,
+    });
     if (errors.length > 0) throw errors[0];
   } catch (error) {
     await page.screenshot({ path: artifactFile(ctx, 'offline-failure.png') }).catch(() => undefined);

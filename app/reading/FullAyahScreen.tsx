@@ -12,6 +12,7 @@ import { AyahWordGrid } from './components/AyahWordGrid';
 import { ayahLetters } from './letters';
 import { useFavoriteToggle } from './favorites/useFavoriteToggle';
 import { useMoreTexts } from './moreTexts';
+import { useAudioKeeping } from './offline/useAudioKeeping';
 import { markAyahRead } from './readingRequests';
 import { shareAyah } from './share/ayahShare';
 import { addToReadCounter } from './recitationOutcome';
@@ -104,6 +105,7 @@ function FullAyahView({
   };
 
   const favorite = useFavoriteToggle(selectedAya, ayahNow);
+  const keeping = useAudioKeeping(selectedAya, stepping.numberOfAyat, ayahNow);
 
   if (fetchAyahWordsLoading && selectedAyaWords.length === 0) return <LoadingScreen />;
   return (
@@ -112,7 +114,9 @@ function FullAyahView({
       stepping={stepping}
       recitation={{ show, isRight, getSpeechResult, stopProcessing, shownItem: String(index) }}
       actions={{
-        onDownloadPress: () => console.log('DOWNLOAD AYA'),
+        onDownloadPress: () => void keeping.keepAyah(),
+        onDownloadLongPress: () => void keeping.keepSurah(),
+        download: keeping.download,
         onBookmarkPress: () => void favorite.toggle(),
         bookmark: {
           isFavorite: favorite.isFavorite,

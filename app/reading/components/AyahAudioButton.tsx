@@ -5,6 +5,8 @@ import { sound as player } from '../../platform/sound';
 import type { Sound } from '../../platform/sound';
 import { useAudioButtonLoading, useAudioFlags } from '../audioFlags';
 import { useOnBlur } from '../useOnBlur';
+import { keptAudio } from '../../platform/keptAudio';
+import { ayahAudioKey } from '../offline/ayahAudioKeeping';
 import { lookUpAyahAudio } from './ayahAudio';
 import { controlColor } from './controlColors';
 import { PauseIcon, SpeakerIcon } from './icons';
@@ -90,6 +92,9 @@ export function AyahAudioButton({
     flags.setAudioButtonLoading(true);
     try {
       const { wordUrl: url, sora: s, ayah: a } = source.current;
+      // A recitation kept on the device plays from there, with no lookup and no connection.
+      const kept = url ? null : await keptAudio.source(ayahAudioKey(s, a));
+      if (kept) return await player.load(kept);
       const address = url ? url : await lookUpAyahAudio(s, a);
       if (!address) {
         console.warn('file path is empty');
