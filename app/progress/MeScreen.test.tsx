@@ -205,6 +205,20 @@ describe('the me tab', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
+  it('opens one scene for a quick second tap on the gear or on a person, not two stacked', async () => {
+    answerByPath(fullAnswers());
+    renderWithStore(<MeScreen />);
+    await screen.findByText('Today 3 Ayat');
+    const gear = screen.getByRole('button', { name: 'Settings' });
+    fireEvent.press(gear);
+    fireEvent.press(gear);
+    tab('Leaders');
+    const leader = screen.getByRole('button', { name: 'Learner20' });
+    fireEvent.press(leader);
+    fireEvent.press(leader);
+    expect(jest.mocked(navigate).mock.calls.map(([key]) => key)).toEqual(['settings', 'friendProfile']);
+  });
+
   it('opens the settings from the gear, and reads in Arabic', async () => {
     answerByPath(fullAnswers());
     renderWithStore(<MeScreen />, storeIn('ar'));

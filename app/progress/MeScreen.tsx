@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { colors, ScreenBackground, TabBar, Text } from '../core/components';
+import { colors, ScreenBackground, TabBar, Text, withPreventDoubleClick } from '../core/components';
 import { navigate } from '../core/navigation/navigation';
 import { connectScreen, type ScreenProps } from '../core/store';
 import { FavoritesEntry } from '../reading/favorites/FavoritesEntry';
@@ -11,6 +11,9 @@ import { GearIcon } from './components/pictures';
 import { SocialTabs } from './components/SocialTabs';
 import { WrongReadingPanel } from './components/WrongReadingPanel';
 import { useStatusOnce } from './useStatusOnce';
+
+// A quick second tap would stack a second settings scene.
+const GuardedPressable = withPreventDoubleClick(Pressable);
 
 /** The learner's own page: picture and name, daily cups, the wrong-reading chart, badges and people. */
 function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
@@ -27,14 +30,14 @@ function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
   return (
     <ScreenBackground>
       <View style={styles.bar}>
-        <Pressable
+        <GuardedPressable
           accessibilityRole="button"
           accessibilityLabel="Settings"
           onPress={() => navigate('settings')}
           hitSlop={10}
         >
           <GearIcon />
-        </Pressable>
+        </GuardedPressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
         <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />

@@ -1,12 +1,15 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { colors, Text } from '../../core/components';
+import { colors, Text, withPreventDoubleClick } from '../../core/components';
 import { navigate } from '../../core/navigation/navigation';
 import type { RootState } from '../../core/store';
 import type { PersonRecord } from '../records';
 import { capitalised, personPicture, personPlace } from '../social';
 import { CupPicture } from './pictures';
+
+// A quick second tap would stack a second profile.
+const GuardedPressable = withPreventDoubleClick(Pressable);
 
 export type PersonItemProps = {
   follower: PersonRecord;
@@ -25,7 +28,7 @@ export function PersonItem({ follower, leaders, visit }: PersonItemProps) {
   const place = personPlace(follower, languageCode);
 
   return (
-    <Pressable
+    <GuardedPressable
       accessibilityRole="button"
       accessibilityLabel={name}
       accessibilityState={{ disabled: isOwnRow }}
@@ -41,7 +44,7 @@ export function PersonItem({ follower, leaders, visit }: PersonItemProps) {
         {place ? <Text style={styles.place}>{place}</Text> : null}
       </View>
       <Text style={styles.points}>{String(follower.points ?? 0)}</Text>
-    </Pressable>
+    </GuardedPressable>
   );
 }
 
