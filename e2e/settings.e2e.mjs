@@ -1,7 +1,8 @@
 // Settings: edit the username and see it on the me tab, send feedback to the outbox, link Google
 // through the identity stand-in and unlink it, change the password, log out (and stay signed out
 // after a reload), sign in with the new password, and switch to Arabic, which restarts the app
-// right to left.
+// right to left, where the settings rows and the language list keep their texts clear of their
+// pictures.
 import {
   fill,
   noPageErrors,
@@ -37,6 +38,21 @@ async function openSettings(page, from = 'home') {
   await press(scene(page, 'me'), 'Settings');
   await waitForScene(page, 'settings');
   return scene(page, 'settings');
+}
+
+/** The Arabic texts the right-to-left checks press or measure. */
+const ARABIC = { Me: 'أنا', Edit_Account: 'تعديل الحساب', Language: 'اللغة', Arabic: 'العربية' };
+
+/**
+ * In right to left a row's picture (its first child) sits at the right and the text beside it
+ * keeps a gap to it; throws when the text runs up to the picture.
+ */
+async function checkGapBesidePicture(row, what) {
+  const gap = await row.evaluate((element) => {
+    const [picture, label] = [...element.children].map((child) => child.getBoundingClientRect());
+    return picture.left - label.right;
+  });
+  if (gap < 8) throw new Error(`${what}: the text runs up to the picture (gap ${gap} px)`);
 }
 
 async function waitUntil(what, check, timeout = 15_000) {
@@ -151,6 +167,20 @@ export default async function settingsJourney(ctx) {
     );
     await waitForScene(page, 'home');
     if ((await storedUser(page))?.language !== 'ar') throw new Error('the account did not keep Arabic');
+    await scene(page, 'home').getByRole('tab', { name: ARABIC.Me, exact: true }).click();
+    await waitForScene(page, 'me');
+    await page.waitForTimeout(QUIET_MS);
+    const inArabic = await openSettings(page, 'me');
+    await checkGapBesidePicture(
+      inArabic.getByRole('button', { name: ARABIC.Edit_Account, exact: true }),
+      'the settings row',
+    );
+    await press(inArabic, ARABIC.Language);
+    await waitForScene(page, 'languages');
+    await checkGapBesidePicture(
+      scene(page, 'languages').getByRole('radio', { name: ARABIC.Arabic, exact: true }),
+      'the language row',
+    );
     noPageErrors(opened);
   } finally {
     await context.close();

@@ -66,9 +66,12 @@ export function LanguageList({ chosen, onChosen }: { chosen: string; onChosen: (
 
 const styles = StyleSheet.create({
   list: { width: 300, alignSelf: 'center' },
+  // The space between flag and name is the row's gap, not a start margin of the name, which
+  // react-native-web puts on the left in a right-to-left page.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 12,
     height: 52,
     marginBottom: 10,
     paddingHorizontal: 14,
@@ -78,5 +81,5 @@ const styles = StyleSheet.create({
   },
   chosen: { borderColor: CHOSEN_GREEN },
   other: { borderColor: colors.inactiveGrey },
-  name: { flex: 1, marginStart: 12, fontSize: 16, color: colors.text },
+  name: { flex: 1, fontSize: 16, color: colors.text },
 });

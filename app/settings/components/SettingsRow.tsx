@@ -63,9 +63,12 @@ export function SettingsRow({
 }
 
 const styles = StyleSheet.create({
+  // The space between picture and text is the row's gap, not a start margin of the text, which
+  // react-native-web puts on the left in a right-to-left page.
   row: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 12,
     minHeight: 50,
     paddingHorizontal: 16,
     borderBottomWidth: 1,
@@ -73,7 +76,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   picture: { width: 28, alignItems: 'center' },
-  label: { flex: 1, marginStart: 12, fontSize: 16, color: colors.text },
+  label: { flex: 1, fontSize: 16, color: colors.text },
   track: { width: 46, height: 26, borderRadius: 13, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.brandGreen },
   trackOff: { backgroundColor: colors.inactiveGrey },
