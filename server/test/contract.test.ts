@@ -47,6 +47,9 @@ const OPEN = new Set([
   'POST /user/forget-password/update-password',
 ]);
 
+/** Routes whose odd requests may spend the learner's budget (five messages an hour). */
+const FRESH_LEARNER_AFTER = new Set(['POST /user/send-feedback']);
+
 let stack: TestStack;
 let other: Learner;
 let sound: string;
@@ -199,6 +202,8 @@ const ODD_VALUES: [string, unknown][] = [
   ['1e400', INFINITE],
   ['-1e400', `-${INFINITE}`],
   ['a 20 KB text', 'x'.repeat(LONG)],
+  ['text with a NUL', 'ab\u0000cd'],
+  ['text with a lone surrogate', '\ud800ab'],
 ];
 
 const typeOf = (value: unknown): string[] => {
@@ -239,6 +244,8 @@ function oddRequests(route: RouteEntry, good: Good): Request[] {
       ['a list', '[1,2]'],
       ['a text', '"text"'],
       ['a number', '5'],
+      ['a deeply nested list', `{"user_id":${'['.repeat(4000)}${']'.repeat(4000)}}`],
+      ['a prototype key', '{"__proto__":{"user_id":1},"constructor":{"prototype":{"user_id":1}}}'],
     ])
       requests.push({ name, raw, mustRefuse: isChecked || name === 'a body that is not JSON' });
     requests.push({ name: 'an empty object', raw: '{}', mustRefuse: (schema.required ?? []).length > 0 });
@@ -286,11 +293,12 @@ function oddRequests(route: RouteEntry, good: Good): Request[] {
         '0x10',
         '99999999999999999999',
         'x'.repeat(2000),
+        'a\u0000b',
       ])
         requests.push({
           name: `${field}=${value.slice(0, 20)}`,
           query: new URLSearchParams({ ...query, [field]: value }).toString(),
-          mustRefuse: numeric,
+          mustRefuse: numeric || value.includes('\u0000'),
         });
       requests.push({
         name: `${field} twice`,
@@ -402,7 +410,8 @@ describe('every route, sent odd requests', () => {
           else if (request.mustRefuse && answer.status < 400) faults.push(`${summary} (not refused)`);
         }
         assert.deepEqual(faults, []);
-        const answer = await send(route, await GOOD[key](context), null, token);
+        const after = FRESH_LEARNER_AFTER.has(key) ? { me: await stack.learner('odd'), other } : context;
+        const answer = await send(route, await GOOD[key](after), null, isOpen ? null : after.me.token);
         assert.ok(
           answer.status >= 200 && answer.status < 300,
           `good request: ${answer.status} ${answer.text}`,
