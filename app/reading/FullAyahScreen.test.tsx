@@ -466,4 +466,53 @@ describe('the recording row and the word audio around a result', () => {
     await settle();
     expect(screen.getByLabelText('Stop recording')).toBeTruthy();
   });
+
+  it("after a check a tapped word plays the learner's own word from the recording, then the model's", async () => {
+    sound.loaded.length = 0;
+    open(3);
+    // The service says where each word lies in the recording.
+    const timed = judged(3, [1]).map((word, i) => ({ ...word, start_ms: i * 10, end_ms: i * 10 + 10 }));
+    correct.mockResolvedValue(answer(timed));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    await settle();
+    const own = sound.loaded[sound.loaded.length - 1];
+    expect(own.source).toEqual({ file: expect.stringMatching(/own-word\.wav$/) });
+    expect(own.playing).toBe(true);
+    // Only the learner's word so far; the model's follows when it ends.
+    expect(sound.loaded.filter((s) => 'uri' in s.source)).toEqual([]);
+    await act(async () => own.end('finished'));
+    await settle();
+    const model = sound.loaded[sound.loaded.length - 1];
+    expect(model.source).toEqual({ uri: 'http://127.0.0.1:1/word/2' });
+    expect(model.playing).toBe(true);
+    expect(own.released).toBe(true);
+    // The shared flag is held until the model's word ends too: no recording over it.
+    expect(store.getState().audioAndMicReducer.playing).toBe(true);
+    await act(async () => model.end('finished'));
+    expect(store.getState().audioAndMicReducer.playing).toBe(false);
+  });
+
+  it("a tap on another word while the learner's word plays drops the rest of the first", async () => {
+    sound.loaded.length = 0;
+    open(3);
+    const timed = judged(3, [0, 1]).map((word, i) => ({ ...word, start_ms: i * 10, end_ms: i * 10 + 10 }));
+    correct.mockResolvedValue(answer(timed));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+    fireEvent.press(screen.getByTestId('word-0-wrong'));
+    await settle();
+    const first = sound.loaded[sound.loaded.length - 1];
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    await settle();
+    act(() => first.end('finished'));
+    await settle();
+    expect(sound.loaded.filter((s) => 'uri' in s.source && s.source.uri.endsWith('/word/1'))).toEqual([]);
+  });
 });

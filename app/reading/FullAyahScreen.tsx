@@ -13,6 +13,7 @@ import { ayahLetters } from './letters';
 import { useFavoriteToggle } from './favorites/useFavoriteToggle';
 import { useMoreTexts } from './moreTexts';
 import { useAudioKeeping } from './offline/useAudioKeeping';
+import { readRecording, wordTimes } from './ownWord/wordClip';
 import { markAyahRead } from './readingRequests';
 import { shareAyah } from './share/ayahShare';
 import { addToReadCounter } from './recitationOutcome';
@@ -41,7 +42,12 @@ function FullAyahView({
   });
   const { sayMore, locale } = useMoreTexts();
   const [isSurahFinished, setSurahFinished] = useState(false);
-  const emptyCorrection = useCallback(() => setCorrection([]), []);
+  // The judged recording, while its words are on screen: a tapped word plays its own stretch.
+  const [ownRecording, setOwnRecording] = useState<Uint8Array | null>(null);
+  const emptyCorrection = useCallback(() => {
+    setCorrection([]);
+    setOwnRecording(null);
+  }, []);
   const { dispatch, stepping, result, stopProcessing, takeRecording } = useRecitationScreen({
     selectedAya: tappedAya,
     sora,
@@ -86,6 +92,12 @@ function FullAyahView({
     if (isAyahRight) countAsRead(ayah, isShown);
     // The learner moved to another ayah (or left) while the check ran: its verdict is not theirs.
     if (!isShown()) return;
+    // Read now: the record button stays busy until this check ends, so the file is still this one.
+    const recording = body.some((word) => wordTimes(word))
+      ? await readRecording(path).catch(() => null)
+      : null;
+    if (!isShown()) return;
+    setOwnRecording(recording);
     setCorrection(body);
     if (isAyahRight) setWordPanel((panel) => ({ ...panel, showWordHokm: false }));
     // The last ayah closes the scene after the result: say first that the surah is finished (the
@@ -128,7 +140,7 @@ function FullAyahView({
       // Also while the words load: until then the store still holds the previous ayah's words.
       isLoading={refreshLoading || fetchAyahWordsLoading}
     >
-      <AyahWordGrid correction={correction} toggleWordHokm={toggleWordHokm} />
+      <AyahWordGrid correction={correction} toggleWordHokm={toggleWordHokm} ownRecording={ownRecording} />
       {show && isRight && isSurahFinished ? (
         <Text style={styles.finished} accessibilityRole="alert">
           {sayMore('Surah_finished')}

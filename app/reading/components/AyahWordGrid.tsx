@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { quranLineHeight, Text } from '../../core/components';
 import type { WordRecord } from '../../core/store';
 import { sound } from '../../platform/sound';
-import type { Sound } from '../../platform/sound';
+import type { Sound, SoundSource } from '../../platform/sound';
+import { files } from '../../platform/files';
+import { OWN_WORD_FILE, wavClip, wordTimes } from '../ownWord/wordClip';
 import type { WordStatus } from '../../services/correction';
 import { useAudioFlags } from '../audioFlags';
 import { useAyahWords } from '../ayahWords';
@@ -18,6 +20,8 @@ export type AyahWordGridProps = {
   toggleWordHokm: (index: number) => void;
   /** The learning-map style: larger script and darker colours. */
   map?: boolean;
+  /** The recording the check judged (a WAV file's bytes): a tapped word plays its stretch first. */
+  ownRecording?: Uint8Array | null;
 };
 
 export type WordVerdict = 'unchecked' | 'right' | 'wrong';
@@ -56,7 +60,12 @@ function shownWords(correction: readonly WordStatus[], words: readonly WordRecor
  * check. Cells run from right to left, the reading direction of the Arabic text, in either layout.
  * Each cell's testID reads "word-<position>-<verdict>".
  */
-export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWordGridProps) {
+export function AyahWordGrid({
+  correction,
+  toggleWordHokm,
+  map = false,
+  ownRecording = null,
+}: AyahWordGridProps) {
   const selectedAyaWords = useAyahWords();
   const rtl = useRightToLeft();
   const flags = useAudioFlags();
@@ -81,6 +90,20 @@ export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWo
     };
   }, [stopWord]);
 
+  /** The learner's own word cut from the judged recording, written where a player can open it. */
+  const ownWordSource = async (index: number): Promise<SoundSource | null> => {
+    if (!ownRecording) return null;
+    const judged = correction.find((word) => word.index === index) ?? correction[index];
+    const times = wordTimes(judged);
+    const clip = times ? wavClip(ownRecording, times.startMs, times.endMs) : null;
+    if (!clip) return null;
+    const path = files.documentPath(OWN_WORD_FILE);
+    await files.writeBytes(path, clip);
+    return { file: path };
+  };
+
+  // After a check a tap plays the learner's own word (when the answer says where it lies in the
+  // recording) and then the model's, one after the other, holding the shared flag throughout.
   const playWord = async (index: number) => {
     const url = selectedAyaWords[index]?.wordUrl;
     const tap = ++lastTap.current;
@@ -88,19 +111,42 @@ export function AyahWordGrid({ correction, toggleWordHokm, map = false }: AyahWo
     // A recording or another sound runs: a word played now would sound into the microphone.
     if (flags.isAudioOrMicPlaying()) return;
     flags.holdAudioOrMic(holder);
-    try {
-      if (!url) throw new Error(`no audio for word ${index}`);
-      const opened = await sound.load({ uri: url });
-      if (!mounted.current || tap !== lastTap.current) {
+    const isWanted = () => mounted.current && tap === lastTap.current;
+    const playFrom = async (sources: SoundSource[]): Promise<void> => {
+      const [next, ...rest] = sources;
+      const opened = await sound.load(next);
+      if (!isWanted()) {
         opened.release();
         return;
       }
       wordSound.current = opened;
       opened.onEnd(() => {
-        if (wordSound.current === opened) stopWord();
-        else opened.release();
+        if (wordSound.current !== opened) {
+          opened.release();
+          return;
+        }
+        if (rest.length === 0 || !isWanted()) {
+          stopWord();
+          return;
+        }
+        opened.release();
+        wordSound.current = null;
+        playFrom(rest).catch((error: unknown) => {
+          console.warn('error loading track:', error);
+          if (tap === lastTap.current) flags.releaseAudioOrMic(holder);
+        });
       });
       opened.play();
+    };
+    try {
+      const own = await ownWordSource(index).catch((error: unknown) => {
+        console.warn(`AyahWordGrid: the learner's word ${index} cannot be cut: ${String(error)}`);
+        return null;
+      });
+      const sources: SoundSource[] = [...(own ? [own] : []), ...(url ? [{ uri: url }] : [])];
+      if (sources.length === 0) throw new Error(`no audio for word ${index}`);
+      if (!isWanted()) return;
+      await playFrom(sources);
     } catch (error) {
       console.warn('error loading track:', error);
       if (tap === lastTap.current) flags.releaseAudioOrMic(holder);
