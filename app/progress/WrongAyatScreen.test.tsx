@@ -92,6 +92,16 @@ describe('the recorded readings', () => {
     expect(wrongAyatRequests()).toBe(1);
   });
 
+  it('with nothing stored, a failed fetch says to try again instead of "no wrong ayat"', async () => {
+    const list = held<unknown>();
+    answerByPath({ ...chart, 'user/get-wrong-ayat': () => list.promise });
+    renderWithStore(<WrongAyatScreen />);
+    await act(async () => list.reject(new Error('Network Error')));
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.getByText(en.No_data_Found_Try_Again)).toBeTruthy();
+    expect(screen.queryByText(en.You_dont_have_any_wrong_ayat_yet)).toBeNull();
+  });
+
   it('keeps the stored list when the refresh fails', async () => {
     answerByPath({ ...chart, 'user/get-wrong-ayat': async () => Promise.reject(new Error('Network Error')) });
     await openWithStoredReading();

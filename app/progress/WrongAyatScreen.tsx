@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
 import { AppHeader, colors, ScreenBackground, TabBar, Text } from '../core/components';
-import { connectScreen, type ScreenProps, type WrongAyah } from '../core/store';
+import { connectScreen, type RootState, type ScreenProps, type WrongAyah } from '../core/store';
 import { WrongAyahItem } from './components/WrongAyahItem';
 import { WrongAyatChart } from './components/WrongAyatChart';
 import { stopRecordings } from './recordingPlayer';
@@ -11,12 +12,19 @@ import { stopRecordings } from './recordingPlayer';
 function WrongAyatView({ language, userWrongAyat, fetchWrongAyat }: ScreenProps) {
   const { text } = language;
   const [loading, setLoading] = useState(true);
+  const [hasFailed, setFailed] = useState(false);
+  const store = useStore<RootState>();
   // Read at the opening: a list already stored shows at once while the one fetch refreshes it.
   const opening = useRef({ hasStoredList: userWrongAyat.length > 0, fetchWrongAyat }).current;
 
   useEffect(() => {
     let isOpen = true;
-    const fetched = opening.fetchWrongAyat();
+    const listAtOpening = store.getState().fetchWrongAyatReducer.ayat;
+    const fetched = opening.fetchWrongAyat().then(() => {
+      // A fetch that went through stores a fresh list; the list of the opening still there means
+      // it failed, and an empty screen must not read as "no wrong ayat".
+      if (isOpen && store.getState().fetchWrongAyatReducer.ayat === listAtOpening) setFailed(true);
+    });
     const shown = opening.hasStoredList ? Promise.resolve() : fetched;
     shown
       .catch(() => undefined)
@@ -27,7 +35,7 @@ function WrongAyatView({ language, userWrongAyat, fetchWrongAyat }: ScreenProps)
       isOpen = false;
       stopRecordings();
     };
-  }, [opening]);
+  }, [opening, store]);
 
   const isListShown = userWrongAyat.length > 0 || loading;
 
@@ -45,7 +53,9 @@ function WrongAyatView({ language, userWrongAyat, fetchWrongAyat }: ScreenProps)
             <WrongAyahItem key={String(aya.id ?? `ayah-${index}`)} aya={aya} />
           ))
         ) : (
-          <Text style={styles.empty}>{text.You_dont_have_any_wrong_ayat_yet}</Text>
+          <Text style={styles.empty}>
+            {hasFailed ? text.No_data_Found_Try_Again : text.You_dont_have_any_wrong_ayat_yet}
+          </Text>
         )}
       </ScrollView>
       {loading ? (
