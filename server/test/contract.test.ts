@@ -21,7 +21,15 @@ type Good = {
   /** The address's parameters (`:file`). */
   params?: Record<string, string>;
 };
-type Request = { name: string; raw?: string; query?: string; path?: string; mustRefuse: boolean };
+type Request = {
+  name: string;
+  raw?: string;
+  query?: string;
+  path?: string;
+  /** The body's content type, when it is not JSON's ('' sends none). */
+  contentType?: string;
+  mustRefuse: boolean;
+};
 
 type Property = {
   type?: string | string[];
@@ -250,6 +258,14 @@ function oddRequests(route: RouteEntry, good: Good): Request[] {
       requests.push({ name, raw, mustRefuse: isChecked || name === 'a body that is not JSON' });
     requests.push({ name: 'an empty object', raw: '{}', mustRefuse: (schema.required ?? []).length > 0 });
     const body = good.body ?? {};
+    // The good body under another content type is not read as JSON.
+    for (const contentType of ['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data', ''])
+      requests.push({
+        name: `the body as ${contentType || 'no content type'}`,
+        raw: JSON.stringify(body),
+        contentType,
+        mustRefuse: isChecked,
+      });
     for (const field of schema.required ?? []) {
       const { [field]: _left, ...rest } = body;
       requests.push({ name: `without ${field}`, raw: JSON.stringify(rest), mustRefuse: true });
@@ -329,13 +345,16 @@ async function send(
   const url = addressOf(route, good, request?.path);
   const query = request?.query ?? new URLSearchParams(good.query ?? {}).toString();
   const address = `${stack.url}${url}${query ? `?${query}` : ''}`;
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  const headers: Record<string, string> = {};
+  const contentType = request?.contentType ?? 'application/json';
+  if (route.method !== 'GET' && contentType) headers['Content-Type'] = contentType;
   if (token) headers.tokenHeader = token;
   const raw = request?.raw ?? JSON.stringify(good.body ?? {});
   const res = await fetch(address, {
     method: route.method,
-    headers: route.method === 'GET' ? (token ? { tokenHeader: token } : {}) : headers,
-    body: route.method === 'GET' ? undefined : raw,
+    headers,
+    // A body without a content type goes out as bytes, which fetch sends without one.
+    body: route.method === 'GET' ? undefined : contentType ? raw : new TextEncoder().encode(raw),
     signal: AbortSignal.timeout(30_000),
   });
   const text = await res.text();
@@ -415,6 +434,30 @@ describe('every route, sent odd requests', () => {
         assert.ok(
           answer.status >= 200 && answer.status < 300,
           `good request: ${answer.status} ${answer.text}`,
+        );
+      });
+    }
+  });
+
+  test('the same good request five times at once answers no 5xx and leaves the route working', async (t) => {
+    const routes = stack.backend.routeList.filter(
+      (route) => route.method === 'GET' || route.method === 'POST',
+    );
+    for (const route of routes) {
+      const key = `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`;
+      if (!GOOD[key]) continue;
+      await t.test(`${route.method} ${route.url}`, async () => {
+        const me = await stack.learner('twice');
+        const token = OPEN.has(key) ? null : me.token;
+        const good = await GOOD[key]({ me, other });
+        const answers = await Promise.all(Array.from({ length: 5 }, () => send(route, good, null, token)));
+        for (const answer of answers) {
+          assert.ok(answer.status < 500, `${answer.status} ${answer.text.slice(0, 200)}`);
+          if (answer.status >= 400) assert.ok(messageOf(answer.body), answer.text);
+        }
+        assert.ok(
+          answers.some((answer) => answer.status < 300),
+          answers.map((a) => a.status).join(' '),
         );
       });
     }
