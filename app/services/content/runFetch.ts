@@ -13,10 +13,17 @@ type RunOptions = {
   onFailure?: (error: unknown) => boolean | Promise<boolean>;
 };
 
+/** The newest fetch of each family, by its trigger: only that one may land in the slice. */
+const newest = new Map<string, object>();
+
 /**
  * The common shape of a content fetch: trigger (loading on), the request, then the success action
  * or, on any failure (a slice refusing the success payload included), the failure action with the
  * failure's message. Loading is off after either.
+ *
+ * A slice holds one answer, the one its screen asked for last: a fetch overtaken by a newer one of
+ * its family (a quiz left and another surah's opened while the first surah's questions were still
+ * on their way) sends nothing when it ends, whichever ends first.
  */
 export const runFetch = async (
   name: string,
@@ -25,13 +32,22 @@ export const runFetch = async (
   load: () => Promise<Outcome>,
   { onFailure }: RunOptions = {},
 ): Promise<void> => {
+  const mine = {};
+  newest.set(family.trigger, mine);
+  const isOvertaken = () => {
+    if (newest.get(family.trigger) === mine) return false;
+    console.log(`${name}: a newer request took its place; this answer is dropped`);
+    return true;
+  };
   dispatch({ type: family.trigger, loading: true } satisfies AppAction);
   try {
     const { payload, type = family.success } = await load();
+    if (isOvertaken()) return;
     dispatch({ type, payload, loading: false } satisfies AppAction);
   } catch (error) {
     const message = failureMessage(error);
     console.log(`${name}: ${message}`);
+    if (isOvertaken()) return;
     if (onFailure && (await onFailure(error))) return;
     dispatch({ type: family.fail, payload: message, loading: false } satisfies AppAction);
   }
