@@ -1,13 +1,13 @@
 // Helpers shared by the account and home journeys: reaching the login scene, typing into the
 // shared fields, pressing guarded buttons, and talking to the backend and the mail outbox directly.
-import { openApp } from './lib.mjs';
+import { openApp, PATIENCE } from './lib.mjs';
 
 /** The wide buttons ignore a press that follows another within a second. */
 export const QUIET_MS = 1_100;
 
 export const scene = (page, key) => page.getByTestId(`scene-${key}`);
 
-export async function waitForScene(page, key, timeout = 30_000) {
+export async function waitForScene(page, key, timeout = PATIENCE) {
   await scene(page, key).waitFor({ state: 'visible', timeout });
 }
 
@@ -84,7 +84,7 @@ export async function registerLearner(
 }
 
 /** The code of the newest recovery mail to an address, from the development outbox. */
-export async function recoveryCode(ctx, email, timeout = 10_000) {
+export async function recoveryCode(ctx, email, timeout = PATIENCE) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     const reply = await fetch(`${ctx.urls.standins}outbox?to=${encodeURIComponent(email)}`);

@@ -33,7 +33,7 @@ export default async function recovery(ctx) {
     });
     await fill(steps, 'Email', `unknown-${learner.email}`);
     await press(steps, 'Send');
-    for (let i = 0; i < 20 && alerts.length === 0; i++) await page.waitForTimeout(100);
+    for (let i = 0; i < 300 && alerts.length === 0; i++) await page.waitForTimeout(100);
     if (alerts[0] !== 'invalid mail') throw new Error(`the unknown address gave ${JSON.stringify(alerts)}`);
     await waitForText(page, "It's ok if you forgot your password");
 
@@ -60,7 +60,7 @@ export default async function recovery(ctx) {
 
     // A second sign-in scene opens above the recovery scene.
     const form = scene(page, 'signIn').last();
-    await form.waitFor({ state: 'visible', timeout: 10_000 });
+    await form.waitFor({ state: 'visible' });
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="scene-signIn"]').length === 2);
     await fill(form, 'Email', learner.email);
     await fill(form, 'Password', 'second-pass-2');

@@ -87,14 +87,10 @@ export default async function signUp(ctx) {
     await page.screenshot({ path: join(ctx.artifactsDir, 'account-signup-home.png') });
 
     // The profile went to the backend in the background: the stored user record carries it.
-    await page.waitForFunction(
-      () => {
-        const record = JSON.parse(window.localStorage.getItem('data') ?? 'null');
-        return record?.user?.location_id != null;
-      },
-      null,
-      { timeout: 10_000 },
-    );
+    await page.waitForFunction(() => {
+      const record = JSON.parse(window.localStorage.getItem('data') ?? 'null');
+      return record?.user?.location_id != null;
+    }, null);
     const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('data')).user);
     const expected = {
       email: `${username}@learners.test`,

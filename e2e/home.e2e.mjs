@@ -37,9 +37,7 @@ export default async function home(ctx) {
     ])
       await waitForText(page, text);
     // The friends' counter starts at 1 and takes the backend's 0 once it answers.
-    await view
-      .getByLabel("Weekly Friends' Reading: 0", { exact: true })
-      .waitFor({ state: 'visible', timeout: 10_000 });
+    await view.getByLabel("Weekly Friends' Reading: 0", { exact: true }).waitFor({ state: 'visible' });
     await view.getByLabel('Weekly Reading Counter: 0', { exact: true }).waitFor({ state: 'visible' });
     // The daily ayah arrives from the start-up's fetch: Arabic text under the heading.
     await page.waitForFunction(
@@ -48,7 +46,6 @@ export default async function home(ctx) {
           /[\u0600-\u06FF]{3}/.test(node.textContent ?? ''),
         ),
       null,
-      { timeout: 15_000 },
     );
 
     const sounds = await page.evaluate(() => window.localStorage.getItem('soundsEnabled'));

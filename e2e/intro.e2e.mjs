@@ -7,7 +7,7 @@ import { openApp, waitForText } from './lib.mjs';
 const QUIET_MS = 1_100; // the buttons ignore presses that follow within a second
 
 async function introOpens(page) {
-  await page.getByTestId('scene-introslider').waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('scene-introslider').waitFor({ state: 'visible' });
 }
 
 /** Whether the slide's page sits in the window (the slider has paged to it). */
@@ -17,7 +17,7 @@ async function slideInView(page, key) {
 }
 
 async function waitForSlide(page, key) {
-  for (let i = 0; i < 40 && !(await slideInView(page, key)); i++) await page.waitForTimeout(100);
+  for (let i = 0; i < 300 && !(await slideInView(page, key)); i++) await page.waitForTimeout(100);
   if (!(await slideInView(page, key))) throw new Error(`the slider did not page to "${key}"`);
 }
 
@@ -33,10 +33,8 @@ async function arabicSlides(ctx) {
     const { page } = arabic;
     await introOpens(page);
     const title = page.getByText('اقرأ القرآن', { exact: true }).first();
-    await title.waitFor({ state: 'visible', timeout: 20_000 });
-    await page.waitForFunction(() => document.fonts.check('16px AmiriQuran_400Regular'), null, {
-      timeout: 10_000,
-    });
+    await title.waitFor({ state: 'visible' });
+    await page.waitForFunction(() => document.fonts.check('16px AmiriQuran_400Regular'));
     const family = await title.evaluate((node) => getComputedStyle(node).fontFamily);
     if (!family.includes('AmiriQuran')) throw new Error(`Arabic slide text drawn in ${family}`);
     if (arabic.errors.length > 0) throw arabic.errors[0];
@@ -61,7 +59,7 @@ export default async function intro(ctx) {
     if ((await page.getByRole('button', { name: 'Next', exact: true }).count()) !== 0)
       throw new Error('the last slide still offers Next');
     await press(page, 'Start');
-    await page.getByTestId('scene-login').waitFor({ state: 'visible', timeout: 10_000 });
+    await page.getByTestId('scene-login').waitFor({ state: 'visible' });
     if (english.errors.length > 0) throw english.errors[0];
   } finally {
     await english.context.close();

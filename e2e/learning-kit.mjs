@@ -92,7 +92,7 @@ export async function openMap(page) {
   await page.getByRole('button', { name: 'Map', exact: true }).click();
   await waitForScene(page, 'map');
   const map = scene(page, 'map');
-  await map.getByTestId('step-1-1').waitFor({ state: 'visible', timeout: 20_000 });
+  await map.getByTestId('step-1-1').waitFor({ state: 'visible' });
   return map;
 }
 
@@ -117,3 +117,36 @@ export async function recordIn(root, seconds) {
 
 export const shot = (ctx, page, name) =>
   page.screenshot({ path: join(learningDir(ctx), `${name}.png`) }).catch(() => undefined);
+
+/** Arabic text without its marks and spaces. */
+const bare = (text) => String(text ?? '').replace(/[\u064B-\u065F\u0670\u06D6-\u06ED\u08F0-\u08FF\s]/g, '');
+
+/**
+ * The right answer of the quiz question on screen, found among the backend's `questions`. Several
+ * questions share a text and a set of choices ("Which ayah of Surah Al-Falaq is this?" with Ayah 1
+ * to 5) and differ only by the ayah they show, so the shown ayah is matched too, without its marks
+ * (the drawn Quran text may write them with other code points); its translation would not do, as
+ * the choices of a meaning question are translations. The choices are read from their labels,
+ * which hold the backend's text as it came.
+ */
+export async function rightAnswerOnScreen(quiz, questions) {
+  const shown = await quiz.getByTestId('quiz-question').textContent();
+  const card = await quiz.textContent();
+  const choices = await quiz
+    .getByRole('radio')
+    .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
+  const matching = questions.filter(
+    (question) =>
+      question.question.replace('\n', '') === shown &&
+      (question.ayah_appear !== 1 || bare(card).includes(bare(question.ayah))) &&
+      question.answers.length === choices.length &&
+      question.answers.every((answer) => choices.includes(answer.text)),
+  );
+  const rights = new Set(
+    matching.map((question) => question.answers.find((answer) => answer.status === true)?.text),
+  );
+  if (rights.size !== 1) {
+    throw new Error(`the question on screen matches ${matching.length} the backend gave: ${shown}`);
+  }
+  return [...rights][0];
+}

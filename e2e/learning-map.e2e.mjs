@@ -15,6 +15,7 @@ import {
   uniqueName,
   waitForScene,
 } from './account-kit.mjs';
+import { rightAnswerOnScreen } from './learning-kit.mjs';
 import { waitForText } from './lib.mjs';
 
 const shot = (ctx, page, name) => page.screenshot({ path: join(ctx.artifactsDir, `learning-${name}.png`) });
@@ -74,7 +75,7 @@ async function openMap(page) {
   await page.getByRole('button', { name: 'Map', exact: true }).click();
   await waitForScene(page, 'map');
   const map = scene(page, 'map');
-  await map.getByTestId('step-1-1').waitFor({ state: 'visible', timeout: 20_000 });
+  await map.getByTestId('step-1-1').waitFor({ state: 'visible' });
   return map;
 }
 
@@ -107,24 +108,14 @@ export default async function learningMap(ctx) {
     await waitForScene(page, 'mapQuiz');
     const quiz = scene(page, 'mapQuiz');
     for (let n = 0; n < 5; n += 1) {
-      const shown = await quiz.getByTestId('quiz-question').textContent();
-      // The choices' labels hold the backend's text as it came (the drawn Quran text may use other
-      // code points for the same marks).
-      const choices = await quiz
-        .getByRole('radio')
-        .evaluateAll((radios) => radios.map((radio) => radio.getAttribute('aria-label')));
-      const asked = questions.find(
-        (question) =>
-          question.question.replace('\n', '') === shown &&
-          question.answers.every((answer) => choices.includes(answer.text)),
-      );
-      if (!asked) throw new Error(`question ${n + 1} is not one the backend gave: ${shown}`);
-      const right = asked.answers.find((answer) => answer.status === true);
-      await quiz.getByRole('radio', { name: right.text, exact: true }).click();
+      const right = await rightAnswerOnScreen(quiz, questions);
+      await quiz.getByRole('radio', { name: right, exact: true }).click();
       await press(quiz, 'Check');
       await quiz.getByText("you'r right", { exact: true }).waitFor({ state: 'visible' });
       if (n === 0) await shot(ctx, page, 'quiz');
       await page.getByRole('button', { name: 'Next', exact: true }).last().click();
+      // The next question is on screen once the verdict has gone.
+      if (n < 4) await quiz.getByText("you'r right", { exact: true }).waitFor({ state: 'hidden' });
       await page.waitForTimeout(1_100);
     }
     await waitForText(page, 'Congratulations!');

@@ -2,7 +2,7 @@
 // them (read from the backend), each "Right Answer", then the end scene with "You completed it"
 // and a full Al-Ikhlaas ring; back there opens the learning scene, not the quiz's last question.
 import { noPageErrors, scene, waitForScene } from './account-kit.mjs';
-import { learnerAtHome, shot } from './learning-kit.mjs';
+import { learnerAtHome, rightAnswerOnScreen, shot } from './learning-kit.mjs';
 
 const SURAH = { number: 113, ayat: 5, englishName: 'Surah Al-Falaq' };
 
@@ -35,16 +35,8 @@ export default async function learningQuranQuiz(ctx) {
       await quiz
         .locator(`[data-testid="quiz-progress"][aria-valuenow="${n + 1}"][aria-valuemax="6"]`)
         .waitFor();
-      const shown = await quiz.getByTestId('quiz-question').textContent();
-      const choices = await quiz.getByRole('radio').allTextContents();
-      const asked = questions.find(
-        (question) =>
-          question.question.replace('\n', '') === shown &&
-          question.answers.every((answer) => choices.includes(answer.text)),
-      );
-      if (!asked) throw new Error(`question ${n + 1} is not one the backend gave: ${shown}`);
-      const right = asked.answers.find((answer) => answer.status === true);
-      await quiz.getByRole('radio', { name: right.text, exact: true }).click();
+      const right = await rightAnswerOnScreen(quiz, questions);
+      await quiz.getByRole('radio', { name: right, exact: true }).click();
       await quiz.getByRole('button', { name: 'تحقق', exact: true }).click();
       await quiz.getByText('Right Answer', { exact: true }).waitFor();
       if (n === 0) await shot(ctx, page, 'quran-quiz');

@@ -41,7 +41,7 @@ export default async function learningTajweed(ctx) {
     const lessonScene = scene(page, 'tajweed');
     for (const example of ayat.slice(0, 2)) {
       const line = `${example.text} (${example.sora_id}:${example.ayah_number})`;
-      await lessonScene.getByText(line, { exact: true }).waitFor({ timeout: 20_000 });
+      await lessonScene.getByText(line, { exact: true }).waitFor();
     }
     if ((await lessonScene.getByTestId(/^lesson-example-/).count()) !== 2)
       throw new Error('the lesson does not show exactly two examples');
@@ -56,7 +56,7 @@ export default async function learningTajweed(ctx) {
       const seconds = speakInto(ctx, mic, example.text, `tajweed-${at + 1}`);
       await recordIn(test, seconds - 0.3);
       const verdict = test.getByTestId(/^feedback-(right|wrong)$/);
-      await verdict.waitFor({ timeout: 30_000 });
+      await verdict.waitFor();
       if ((await verdict.getAttribute('data-testid')) !== 'feedback-right')
         throw new Error(
           `example ${at + 1} (${example.sora_id}:${example.ayah_number}) recited right was judged wrong`,
@@ -65,7 +65,7 @@ export default async function learningTajweed(ctx) {
       await page.waitForTimeout(1_100);
       await test.getByRole('button', { name: 'Next', exact: true }).click();
     }
-    await page.getByLabel('3 of 3 stars', { exact: true }).waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByLabel('3 of 3 stars', { exact: true }).waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'Next', exact: true }).last().click();
     await waitForScene(page, 'map');
     const after = JSON.stringify(await mapProgress(ctx, token, user.id));

@@ -26,11 +26,11 @@ export default async function learningTilawa(ctx) {
 
     let right = 0;
     for (const [at, ayah] of ayat.entries()) {
-      await tilawa.getByTestId('word-0-unchecked').waitFor({ timeout: 20_000 });
+      await tilawa.getByTestId('word-0-unchecked').waitFor();
       const seconds = speakInto(ctx, mic, ayah.arabic_recitation, `tilawa-${at + 1}`);
       await recordIn(tilawa, seconds - 0.3);
       const verdict = tilawa.getByTestId(/^feedback-(right|wrong)$/);
-      await verdict.waitFor({ timeout: 30_000 });
+      await verdict.waitFor();
       const isRight = (await verdict.getAttribute('data-testid')) === 'feedback-right';
       const cells = await tilawa.locator('[data-testid^="word-"]').count();
       const wrong = await tilawa.locator('[data-testid$="-wrong"]').count();
@@ -48,9 +48,7 @@ export default async function learningTilawa(ctx) {
       throw new Error(`only ${right} of ${ayat.length} ayat recited right were accepted`);
 
     const stars = starsOf(right, ayat.length);
-    await page
-      .getByLabel(`${stars} of 3 stars`, { exact: true })
-      .waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByLabel(`${stars} of 3 stars`, { exact: true }).waitFor({ state: 'visible' });
     await shot(ctx, page, 'tilawa-result');
     await page.getByRole('button', { name: 'Next', exact: true }).last().click();
 

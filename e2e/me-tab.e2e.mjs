@@ -20,7 +20,7 @@ const capitalised = (name) => `${name.charAt(0).toUpperCase()}${name.slice(1)}`;
 const ARABIC = { Me: 'أنا', Leaders: 'المتصدرون', Follow: 'متابعة', Success: 'تم بنجاح' };
 
 async function openMeTab(page, meText = 'Me') {
-  await page.getByRole('tab', { name: meText, exact: true }).first().click({ timeout: 30_000 });
+  await page.getByRole('tab', { name: meText, exact: true }).first().click();
   await waitForScene(page, 'me');
 }
 
@@ -39,11 +39,11 @@ async function inArabic(ctx, record) {
 async function followFrom(page, list, username, expectedButton, success = 'Success') {
   const me = page.getByTestId('scene-me');
   await me.getByRole('tab', { name: list, exact: true }).click();
-  await me.getByRole('button', { name: capitalised(username), exact: true }).click({ timeout: 20_000 });
+  await me.getByRole('button', { name: capitalised(username), exact: true }).click();
   await waitForScene(page, 'friendProfile');
   const profile = page.getByTestId('scene-friendProfile');
   await profile.getByRole('button', { name: expectedButton, exact: true }).click();
-  await page.getByText(success, { exact: true }).waitFor({ timeout: 10_000 });
+  await page.getByText(success, { exact: true }).waitFor();
   // A second later the me tab opens again.
   await waitForScene(page, 'me', 10_000);
 }
@@ -78,7 +78,7 @@ export default async function social(ctx) {
       await waitForScene(pageA, 'fullAyah');
       await pageA.getByTestId('word-0-unchecked').waitFor();
       await recordFor(pageA, seconds - 0.3);
-      await pageA.getByText('Wrong Recitation').waitFor({ timeout: 20_000 });
+      await pageA.getByText('Wrong Recitation').waitFor();
 
       // The reading scenes have no tab bar: start the app again, signed in, on home.
       await pageA.goto(ctx.urls.web);
@@ -86,21 +86,21 @@ export default async function social(ctx) {
       await openMeTab(pageA);
       const me = pageA.getByTestId('scene-me');
       await me.getByText(a.user.username, { exact: true }).waitFor();
-      await me.getByTestId('badge-1-owned').waitFor({ timeout: 15_000 });
+      await me.getByTestId('badge-1-owned').waitFor();
       await me.getByTestId('badge-2-not-owned').waitFor();
-      await me.getByText(/^Today [1-9]\d* Ayat$/).waitFor({ timeout: 15_000 });
+      await me.getByText(/^Today [1-9]\d* Ayat$/).waitFor();
       await pageA.screenshot({ path: artifactFile(ctx, 'me-tab.png') });
 
       await me.getByRole('button', { name: 'Check wrong reading', exact: true }).click();
       await waitForScene(pageA, 'yourReading');
       const readings = pageA.getByTestId('scene-yourReading');
-      await readings.locator('[data-testid^="wrong-ayah-"]').first().waitFor({ timeout: 15_000 });
+      await readings.locator('[data-testid^="wrong-ayah-"]').first().waitFor();
       if ((await readings.locator('[data-testid$="-wrong"]').count()) === 0)
         throw new Error('the kept reading shows no red word');
       await readings.locator('[data-testid$="-wrong"]').first().click();
       // Without a share sheet for files the browser downloads the recording, a WAV by its content.
       const [download] = await Promise.all([
-        pageA.waitForEvent('download', { timeout: 15_000 }),
+        pageA.waitForEvent('download'),
         readings.getByRole('button', { name: 'Share recording' }).first().click(),
       ]);
       if (download.suggestedFilename() !== 'audio.wav')
@@ -132,14 +132,12 @@ export default async function social(ctx) {
       // Followed back: the profile now offers unFollow.
       const me = pageA.getByTestId('scene-me');
       await me.getByRole('tab', { name: 'Friends', exact: true }).click();
-      await me
-        .getByRole('button', { name: capitalised(b.user.username), exact: true })
-        .click({ timeout: 20_000 });
+      await me.getByRole('button', { name: capitalised(b.user.username), exact: true }).click();
       await waitForScene(pageA, 'friendProfile');
       await pageA
         .getByTestId('scene-friendProfile')
         .getByRole('button', { name: 'unFollow', exact: true })
-        .waitFor({ timeout: 10_000 });
+        .waitFor();
       await pageA.screenshot({ path: artifactFile(ctx, 'me-profile.png') });
     });
 

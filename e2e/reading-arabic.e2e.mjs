@@ -26,11 +26,11 @@ export default async (ctx) => {
   try {
     await context.addInitScript(() => localStorage.setItem('qiro.layoutDirection', 'rtl'));
     await page.reload();
-    await page.getByRole('tab', { name: 'اقرأ' }).first().click({ timeout: 30_000 });
-    await page.getByTestId('surah-row-1').click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'اقرأ' }).first().click();
+    await page.getByTestId('surah-row-1').click();
     await page.getByTestId('scene-readingMood').waitFor({ state: 'visible' });
     await page.getByRole('button', { name: 'آية بآية', exact: true }).click();
-    await page.getByTestId('ayah-row-1').click({ timeout: 20_000 });
+    await page.getByTestId('ayah-row-1').click();
     const reading = page.getByTestId('scene-fullAyah');
     await reading.waitFor({ state: 'visible' });
     if ((await page.evaluate(() => getComputedStyle(document.body).direction)) !== 'rtl')
@@ -42,7 +42,7 @@ export default async (ctx) => {
       throw new Error(`the back arrow stands at the left: ${JSON.stringify(arrow)}`);
 
     await recordFor(page, seconds - 0.3);
-    await reading.getByTestId('result-title').waitFor({ timeout: 20_000 });
+    await reading.getByTestId('result-title').waitFor();
     const picture = await reading.getByTestId('result-picture').boundingBox();
     const title = await reading.getByTestId('result-title').boundingBox();
     if (!picture || !title || overlaps(picture, title))

@@ -27,13 +27,13 @@ export default async (ctx) => {
 
     const fullAyah = page.getByTestId('scene-fullAyah');
     await fullAyah.getByRole('button', { name: 'Share ayah' }).click();
-    await page.getByText('The ayah is copied').waitFor({ timeout: 10_000 });
+    await page.getByText('The ayah is copied').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     if (!copied.includes(ayat[1].arabic_recitation) || !copied.includes('1:2'))
       throw new Error(`the copied text lacks the ayah or its reference: ${copied}`);
 
     await fullAyah.getByRole('button', { name: 'Add to favourites' }).click();
-    await page.getByText('Aya added to favorite successfully!').waitFor({ timeout: 10_000 });
+    await page.getByText('Aya added to favorite successfully!').waitFor();
     await fullAyah.getByRole('button', { name: 'Remove from favourites' }).waitFor();
 
     await fullAyah.getByRole('button', { name: 'Back' }).click();
@@ -41,7 +41,7 @@ export default async (ctx) => {
     await page.getByTestId('scene-sora').getByRole('button', { name: 'Back' }).click();
     await waitForScene(page, 'readingMood');
     await page.getByTestId('scene-readingMood').getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Me', exact: true }).first().click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Me', exact: true }).first().click();
     await waitForScene(page, 'me');
     await page.getByTestId('scene-me').getByRole('button', { name: 'Favourite ayat' }).click();
     await waitForScene(page, 'favorites');
@@ -54,7 +54,7 @@ export default async (ctx) => {
     await waitForScene(page, 'favorites');
 
     await list.getByRole('button', { name: 'Remove from favourites Al-Fatihah 1:2' }).click();
-    await page.getByText('Aya removed from favorites').waitFor({ timeout: 10_000 });
+    await page.getByText('Aya removed from favorites').waitFor();
     await list.getByText('No favourite ayat yet', { exact: false }).waitFor();
     if (errors.length > 0) throw errors[0];
   } catch (error) {

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { root } from '../scripts/lib/setup.mjs';
+import { patientContext } from './lib.mjs';
 
 const json = async (response, what) => {
   const text = await response.text();
@@ -93,7 +94,7 @@ export async function openSignedIn(ctx, record, { wav, browser } = {}) {
           `--use-file-for-fake-audio-capture=${wav}%noloop`,
         ])
       : ctx.browser);
-  const context = await owner.newContext({ locale: 'en-US' });
+  const context = await patientContext(owner, { locale: 'en-US' });
   await context.grantPermissions(['microphone'], { origin: ctx.urls.web.replace(/\/$/, '') });
   await context.addInitScript((text) => {
     if (localStorage.getItem('data') === null) localStorage.setItem('data', text);
@@ -108,16 +109,16 @@ export async function openSignedIn(ctx, record, { wav, browser } = {}) {
 
 /** From the home scene to the read tab. */
 export async function openReadTab(page) {
-  await page.getByRole('tab', { name: 'Read' }).first().click({ timeout: 30_000 });
-  await page.getByTestId('scene-quran').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByRole('tab', { name: 'Read' }).first().click();
+  await page.getByTestId('scene-quran').waitFor({ state: 'visible' });
 }
 
 /** From the read tab: a surah, then a reading mode ("Aya by Aya" or "Word by word"). */
 export async function openSurah(page, soraNumber, modeText) {
-  await page.getByTestId(`surah-row-${soraNumber}`).click({ timeout: 30_000 });
-  await page.getByTestId('scene-readingMood').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId(`surah-row-${soraNumber}`).click();
+  await page.getByTestId('scene-readingMood').waitFor({ state: 'visible' });
   await page.getByRole('button', { name: modeText, exact: true }).click();
-  await page.getByTestId('scene-sora').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('scene-sora').waitFor({ state: 'visible' });
 }
 
 /** Taps the record button, lets the microphone play for `seconds`, and taps it again. */

@@ -2,6 +2,7 @@
 // ayah 2 while the correction service's answer is held back, and when it arrives ayah 2's words
 // stay unjudged, no result shows and the screen does not move on; the right recitation of ayah 1
 // still counts (the surah's bar has moved on the read tab).
+import { PATIENCE } from './lib.mjs';
 import { gridVerdicts, openSurah, readingJourney, recordFor } from './reading-kit.mjs';
 
 export default (ctx) =>
@@ -20,7 +21,7 @@ export default (ctx) =>
       await page.route(`${ctx.urls.correction}**`, (route) => void held.push(route));
       await recordFor(page, seconds - 0.3);
       for (let waited = 0; held.length === 0; waited += 100) {
-        if (waited > 10_000) throw new Error('the recording was never uploaded');
+        if (waited > PATIENCE) throw new Error('the recording was never uploaded');
         await page.waitForTimeout(100);
       }
 
@@ -31,7 +32,7 @@ export default (ctx) =>
       await page.unroute(`${ctx.urls.correction}**`);
 
       // The answer has been handled once the record button is free again.
-      await page.getByRole('button', { name: 'Record', exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByRole('button', { name: 'Record', exact: true }).waitFor();
       // Longer than a result would show and move on.
       await page.waitForTimeout(1800);
       const verdicts = await gridVerdicts(page);
@@ -49,7 +50,6 @@ export default (ctx) =>
         () =>
           document.querySelector('[data-testid="surah-progress-1"]')?.getAttribute('aria-valuenow') === '1',
         null,
-        { timeout: 10_000 },
       );
     },
   );

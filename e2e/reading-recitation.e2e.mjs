@@ -19,13 +19,13 @@ export default (ctx) =>
       await page.getByTestId('word-3-unchecked').waitFor();
 
       await recordFor(page, seconds - 0.3);
-      await page.getByText('Right Recitation').waitFor({ timeout: 20_000 });
+      await page.getByText('Right Recitation').waitFor();
       const verdicts = await gridVerdicts(page);
       if (verdicts.length !== 4 || verdicts.some((v) => v !== 'right'))
         throw new Error(`expected four green words, got ${verdicts.join(' ')}`);
 
       // 1.2 s later the screen moves on by itself, with an uncoloured grid.
-      await page.getByTestId('ayah-position').getByText('2 /7').waitFor({ timeout: 10_000 });
+      await page.getByTestId('ayah-position').getByText('2 /7').waitFor();
       await page.getByTestId('word-0-unchecked').waitFor();
 
       // Back to the read tab: the surah screen, the reading mode, then its back arrow.
@@ -38,7 +38,6 @@ export default (ctx) =>
         () =>
           document.querySelector('[data-testid="surah-progress-1"]')?.getAttribute('aria-valuenow') === '1',
         null,
-        { timeout: 10_000 },
       );
     },
   );

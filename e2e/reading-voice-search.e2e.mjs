@@ -14,7 +14,7 @@ export default (ctx) =>
     await list.getByTestId('ayah-row-1').waitFor();
 
     await recordFor(page, seconds - 0.3);
-    await list.getByTestId('ayah-row-1').waitFor({ state: 'detached', timeout: 20_000 });
+    await list.getByTestId('ayah-row-1').waitFor({ state: 'detached' });
     const shown = await list
       .locator('[data-testid^="ayah-row-"]')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));

@@ -17,10 +17,10 @@ export default (ctx) =>
     await page.getByTestId('stepper-word-unchecked').waitFor();
 
     await recordFor(page, seconds - 0.3);
-    await page.getByText('Right Recitation').waitFor({ timeout: 20_000 });
+    await page.getByText('Right Recitation').waitFor();
     await page.getByTestId('stepper-word-right').waitFor();
     // The result goes after 2 s; the word stays green until the learner moves on.
-    await page.getByText('Right Recitation').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByText('Right Recitation').waitFor({ state: 'hidden' });
     await page.getByTestId('stepper-word-right').waitFor();
     await page.getByRole('button', { name: 'Next word' }).click();
     await page.getByTestId('stepper-word-unchecked').waitFor();

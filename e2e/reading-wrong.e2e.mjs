@@ -15,8 +15,8 @@ export default (ctx) =>
     await page.getByTestId('word-0-unchecked').waitFor();
 
     await recordFor(page, seconds - 0.3);
-    await page.getByText('Wrong Recitation').waitFor({ timeout: 20_000 });
-    await page.getByText('Wrong Recitation').waitFor({ state: 'hidden', timeout: 10_000 });
+    await page.getByText('Wrong Recitation').waitFor();
+    await page.getByText('Wrong Recitation').waitFor({ state: 'hidden' });
 
     // Still ayah 1, with the verdicts in place and at least one red word.
     await page.getByTestId('ayah-position').getByText('1 /7').waitFor();
@@ -27,5 +27,5 @@ export default (ctx) =>
     // A red word opens the word panel; the record button is back for another try.
     await page.locator('[data-testid$="-wrong"]').first().click();
     await page.getByTestId('word-panel').waitFor();
-    await page.getByRole('button', { name: 'Record', exact: true }).waitFor({ timeout: 5_000 });
+    await page.getByRole('button', { name: 'Record', exact: true }).waitFor();
   });

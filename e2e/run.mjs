@@ -44,6 +44,9 @@ const baseArgs = [
 ];
 
 const host = '127.0.0.1';
+// Generous: every wait inside a journey has its own limit (e2e/lib.mjs PATIENCE); this one only
+// ends a journey that hangs.
+const JOURNEY_BUDGET_MS = 600_000;
 // Several runs may share a machine (a developer's journeys beside CI): without a set base, take a
 // block of free ports.
 const base = process.env.QIRO_E2E_PORT_BASE ? Number(process.env.QIRO_E2E_PORT_BASE) : await freePortBlock();
@@ -67,16 +70,21 @@ const browser = await launch();
 const results = [];
 for (const file of journeys) {
   const started = Date.now();
+  const launchedBefore = launched.length;
   log(`journey ${file}`);
   try {
     const { default: journey } = await import(pathToFileURL(join(root, 'e2e', file)).href);
-    await withTimeout(journey({ browser, launch, urls, artifactsDir }), 240_000, file);
+    await withTimeout(journey({ browser, launch, urls, artifactsDir }), JOURNEY_BUDGET_MS, file);
     results.push({ file, ok: true });
     log(`  pass (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   } catch (error) {
     results.push({ file, ok: false });
     log(`  FAIL: ${error?.stack ?? error}`);
   }
+  // Nothing of a journey outlives it: a journey that failed or ran out of time would otherwise go
+  // on driving its pages beside the next one, and each fake-microphone Chromium holds memory.
+  await Promise.allSettled(browser.contexts().map((context) => context.close()));
+  await Promise.allSettled(launched.splice(launchedBefore).map((owned) => owned.close()));
 }
 
 await Promise.allSettled(launched.map((b) => b.close()));

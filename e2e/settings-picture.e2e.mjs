@@ -80,11 +80,9 @@ export default async function settingsPicture(ctx) {
     const chooser = page.waitForEvent('filechooser');
     await edit.getByRole('button', { name: 'Change picture', exact: true }).click();
     await (await chooser).setFiles(photo);
-    await edit
-      .getByRole('button', { name: 'Save', exact: true, disabled: false })
-      .waitFor({ timeout: 15_000 });
+    await edit.getByRole('button', { name: 'Save', exact: true, disabled: false }).waitFor();
     await press(edit, 'Save');
-    await scene(page, 'editAccount').waitFor({ state: 'detached', timeout: 20_000 });
+    await scene(page, 'editAccount').waitFor({ state: 'detached' });
 
     const user = await page.evaluate(() => JSON.parse(window.localStorage.getItem('data') ?? 'null')?.user);
     if (!user?.image) throw new Error('the saved account has no picture');

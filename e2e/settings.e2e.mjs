@@ -15,7 +15,7 @@ import {
   uniqueName,
   waitForScene,
 } from './account-kit.mjs';
-import { waitForText } from './lib.mjs';
+import { PATIENCE, waitForText } from './lib.mjs';
 
 async function signIn(page, email, password) {
   const form = await openSignIn(page);
@@ -55,7 +55,7 @@ async function checkGapBesidePicture(row, what) {
   if (gap < 8) throw new Error(`${what}: the text runs up to the picture (gap ${gap} px)`);
 }
 
-async function waitUntil(what, check, timeout = 15_000) {
+async function waitUntil(what, check, timeout = PATIENCE) {
   const deadline = Date.now() + timeout;
   while (Date.now() < deadline) {
     if (await check()) return;
@@ -71,11 +71,11 @@ async function editUsername(page, settings) {
   const edit = scene(page, 'editAccount');
   await fill(edit, 'Username', username);
   await press(edit, 'Save');
-  await scene(page, 'editAccount').waitFor({ state: 'detached', timeout: 15_000 });
+  await scene(page, 'editAccount').waitFor({ state: 'detached' });
   // Back from settings to the me tab, which shows the new name.
   await press(settings, 'Back');
   await waitForScene(page, 'me');
-  await scene(page, 'me').getByText(username, { exact: true }).waitFor({ timeout: 15_000 });
+  await scene(page, 'me').getByText(username, { exact: true }).waitFor();
 }
 
 async function sendFeedback(ctx, page, settings) {
@@ -102,7 +102,7 @@ async function linkAndUnlinkGoogle(page, settings) {
   page.once('dialog', (dialog) => void dialog.accept(uniqueName('Linked')));
   await google.click();
   // A successful link closes the settings scene.
-  await scene(page, 'settings').waitFor({ state: 'detached', timeout: 15_000 });
+  await scene(page, 'settings').waitFor({ state: 'detached' });
   await waitUntil('a linked google_id', async () => Boolean((await storedUser(page))?.google_id));
 
   const again = await openSettings(page, 'me');
@@ -110,7 +110,7 @@ async function linkAndUnlinkGoogle(page, settings) {
   if ((await linked.getAttribute('aria-checked')) !== 'true')
     throw new Error('the linked Google switch is off');
   await linked.click();
-  await scene(page, 'settings').waitFor({ state: 'detached', timeout: 15_000 });
+  await scene(page, 'settings').waitFor({ state: 'detached' });
   await waitUntil('google_id removed', async () => (await storedUser(page))?.google_id === null);
 }
 
@@ -124,7 +124,7 @@ async function changePassword(page, settings, oldPassword, newPassword) {
   await fill(form, 'New password', newPassword);
   await fill(form, 'Confirm Password', newPassword);
   await press(form, 'Save');
-  await scene(page, 'changePassword').waitFor({ state: 'detached', timeout: 15_000 });
+  await scene(page, 'changePassword').waitFor({ state: 'detached' });
   await press(scene(page, 'editAccount'), 'Back');
   await waitForScene(page, 'settings');
 }

@@ -6,7 +6,7 @@ import { openApp, waitForText } from './lib.mjs';
 const pageDirection = (page) => page.evaluate(() => getComputedStyle(document.body).direction);
 
 async function introOpens(page) {
-  await page.getByTestId('scene-introslider').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('scene-introslider').waitFor({ state: 'visible' });
 }
 
 export default async function startup(ctx) {
@@ -34,7 +34,7 @@ export default async function startup(ctx) {
     if (direction !== 'ltr') throw new Error(`English start lays out ${direction}`);
     // Back on the intro slides leaves the app, as the hardware button does on the phone.
     await page.evaluate(() => history.back());
-    await page.waitForURL('about:blank#before', { timeout: 10_000 });
+    await page.waitForURL('about:blank#before');
     if (errors.length > 0) throw errors[0];
   } finally {
     await english.context.close();
