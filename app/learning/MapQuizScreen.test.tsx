@@ -192,3 +192,28 @@ it('plays the click, correct and wrong tones only while sounds are on', async ()
   await answer(true);
   expect(sound.loaded).toHaveLength(4);
 });
+
+it.each([
+  ['still on screen', false, true],
+  ['left while the report was on its way', true, false],
+])('a failed report opens the status scene only for a quiz %s', async (_case, leaves, opensStatus) => {
+  let fail: (error: Error) => void = () => undefined;
+  post.mockImplementation(() => new Promise((_resolve, reject) => (fail = reject)));
+  await openQuiz(1, questionsOf(5));
+  for (let i = 0; i < 4; i += 1) await answer(true);
+  fireEvent.press(screen.getByLabelText(`right ${questionNumber()}`));
+  fireEvent.press(screen.getByLabelText('Check'));
+  await settle();
+  fireEvent.press(screen.getByLabelText('Next'));
+  await settle();
+  expect(reports()).toHaveLength(1);
+  if (leaves) screen.unmount();
+
+  await act(async () => fail(new Error('Network Error')));
+  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+
+  expect(opened.mock.calls.some(([scene]) => scene === 'noInternet')).toBe(opensStatus);
+  // The step is kept on the device either way.
+  const stored = (await queryAllItems('map')).find((level) => level.key === 1);
+  expect(stored?.map_progress[0].step1).toBe(7);
+});

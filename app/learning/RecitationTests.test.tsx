@@ -244,6 +244,24 @@ describe('tilawa', () => {
     expect(reports()).toHaveLength(1);
   });
 
+  it('opens no status scene for a report that fails after the learner left the tilawa', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    await open(1);
+    post.mockImplementation(async (path: string) => {
+      if (path === 'user/update-map-progress')
+        return new Promise((_resolve, reject) => (fail = reject)) as never;
+      return { status: 200, headers: {}, data: [] } as never;
+    });
+    await recite(async () => answer(judged(true)));
+    await next();
+    expect(reports()).toHaveLength(1);
+    screen.unmount();
+    await act(async () => fail(new Error('Network Error')));
+    for (let i = 0; i < 5; i += 1) await settle();
+    expect(opened).not.toHaveBeenCalledWith('noInternet');
+    expect((await storedLevel(3)).map_progress[0].step3).toBe(1);
+  });
+
   it('opens the status scene, not the first ayah of an empty list, after a failed surah fetch', async () => {
     await open(0);
     expect(opened).toHaveBeenCalledWith('noInternet');

@@ -34,7 +34,7 @@ function TajweedTestView({
   const isMissing = rule.kind === 'missing' || (rule.kind === 'ready' && examples.length === 0);
   const [turnOff, setTurnOff] = useState(0);
   const mapLevel = fromMap ? level : undefined;
-  const finishing = useRef<(() => Promise<0 | 1 | 2 | 3>) | null>(null);
+  const finishing = useRef<((isStillOpen: () => boolean) => Promise<0 | 1 | 2 | 3>) | null>(null);
 
   const judge: JudgeRecording = async (base64, at) => {
     const answer = await checkTajweed({
@@ -50,7 +50,7 @@ function TajweedTestView({
   const test = useRecitationTest({
     judge,
     itemCount: examples.length,
-    finish: () =>
+    finish: (isStillOpen) =>
       (finishing.current ??= createTestFinish({
         row: 'tajweedTest',
         level: mapLevel,
@@ -58,7 +58,7 @@ function TajweedTestView({
         updateUserData,
         // A report the backend refused shows nothing here: the result pop-up follows all the same.
         showsFailure: false,
-      }))(),
+      }))(isStillOpen),
   });
 
   useEffect(() => {

@@ -24,7 +24,7 @@ function TilawaView({ selectedItem, level, ayat, loading, errorMessage, fetchAya
   const [turnOff, setTurnOff] = useState(0);
   // The ayah whose words the store holds for the grid (null until the first ones arrive).
   const [wordsOf, setWordsOf] = useState<number | null>(null);
-  const finishing = useRef<(() => Promise<Stars>) | null>(null);
+  const finishing = useRef<((isStillOpen: () => boolean) => Promise<Stars>) | null>(null);
   const soraId = Number(level?.sora_id ?? selectedItem?.id);
 
   const loadWords = useCallback(
@@ -54,13 +54,13 @@ function TilawaView({ selectedItem, level, ayat, loading, errorMessage, fetchAya
     judge,
     itemCount: ayat.length,
     // Made at the end, when the surah's ayat are there; once per attempt.
-    finish: () =>
+    finish: (isStillOpen) =>
       (finishing.current ??= createTestFinish({
         row: 'tilawa',
         level,
         itemCount: ayat.length,
         updateUserData,
-      }))(),
+      }))(isStillOpen),
     prepare: loadWords,
   });
 

@@ -125,6 +125,11 @@ export type FinishOptions = {
   updateUserData: () => unknown;
   /** Whether a failed report opens the status scene (the tajweed test shows nothing). */
   showsFailure?: boolean;
+  /**
+   * Whether the activity is still on screen when the report has answered: a learner who left
+   * while it was on its way is not sent to the status scene wherever they went since.
+   */
+  isStillOpen?: () => boolean;
 };
 
 export type FinishOutcome = Attempt & { right: number; isReported: boolean };
@@ -153,6 +158,7 @@ export async function finishMapActivity({
   itemCount,
   updateUserData,
   showsFailure = true,
+  isStillOpen = () => true,
 }: FinishOptions): Promise<FinishOutcome> {
   const right = await readRightAnswers();
   const stored = await freshLevel(level);
@@ -180,7 +186,10 @@ export async function finishMapActivity({
     console.log(`finishMapActivity: level ${level.key} not written: ${failureMessage(error)}`);
   }
   await removeRightAnswers();
-  if (failure !== null && showsFailure) openStatusForFailure(failure);
+  if (failure !== null && showsFailure) {
+    if (isStillOpen()) openStatusForFailure(failure);
+    else console.log('finishMapActivity: the activity was left; the failure opens no status scene');
+  }
   return { ...attempt, right, isReported };
 }
 

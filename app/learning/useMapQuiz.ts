@@ -80,6 +80,7 @@ export function useMapQuiz({ step, level, questions, soundsEnabled, updateUserDa
         row: step === 1 ? 'mapQuizStep1' : 'mapQuizStep2',
         level,
         updateUserData,
+        isStillOpen: () => isOpen.current,
       });
       if (!isOpen.current) return;
       setBusy(false);

@@ -19,8 +19,11 @@ type Options = {
   judge: JudgeRecording;
   /** The items of the attempt: the activity ends after the last of them. */
   itemCount: number;
-  /** The attempt's end: resolves the stars. Called at most once per attempt. */
-  finish: () => Promise<Stars>;
+  /**
+   * The attempt's end: resolves the stars. Called at most once per attempt; `isStillOpen` tells
+   * whether the test is still on screen.
+   */
+  finish: (isStillOpen: () => boolean) => Promise<Stars>;
   /** Brings item `next` on screen (the tilawa loads its words); resolves when it can be shown. */
   prepare?: (next: number) => Promise<unknown>;
 };
@@ -108,7 +111,7 @@ export function useRecitationTest({ judge, itemCount, finish, prepare }: Options
     setBusy(true);
     try {
       if (shownIndex.current >= itemCount - 1) {
-        const outcome = await ending.current();
+        const outcome = await ending.current(() => isOpen.current);
         if (!isOpen.current) return;
         setStars(outcome);
         setResultShown(true);
@@ -165,10 +168,10 @@ export function createTestFinish({
   itemCount,
   updateUserData,
   showsFailure,
-}: TestFinish): () => Promise<Stars> {
+}: TestFinish): (isStillOpen?: () => boolean) => Promise<Stars> {
   if (level) {
     const finishOnce = createFinishOnce();
-    return async () =>
+    return async (isStillOpen) =>
       (
         await finishOnce({
           row,
@@ -176,6 +179,7 @@ export function createTestFinish({
           itemCount: row === 'recit' ? undefined : itemCount,
           updateUserData,
           showsFailure,
+          isStillOpen,
         })
       ).stars;
   }
