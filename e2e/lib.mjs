@@ -7,11 +7,23 @@
  */
 export const PATIENCE = 60_000;
 
+const closeHooks = new Set();
+
+/** Runs `hook(context)` before any context of `patientContext` closes (the runner keeps pictures). */
+export function beforeContextClose(hook) {
+  closeHooks.add(hook);
+}
+
 /** A browser context whose waits, actions and navigations all allow `PATIENCE`. */
 export async function patientContext(browser, options) {
   const context = await browser.newContext(options);
   context.setDefaultTimeout(PATIENCE);
   context.setDefaultNavigationTimeout(PATIENCE);
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    for (const hook of closeHooks) await Promise.resolve(hook(context)).catch(() => undefined);
+    return close(...args);
+  };
   return context;
 }
 

@@ -8,7 +8,7 @@
 //   artifactsDir   a folder for screenshots and generated files
 // Usage: node e2e/run.mjs [name-filter ...]
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createNetServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +16,7 @@ import { pathToFileURL } from 'node:url';
 
 import { log, root } from '../scripts/lib/setup.mjs';
 import { startThrowawayStack } from '../scripts/lib/stack.mjs';
+import { beforeContextClose } from './lib.mjs';
 
 const filters = process.argv.slice(2);
 const journeys = readdirSync(join(root, 'e2e'))
@@ -53,7 +54,7 @@ const base = process.env.QIRO_E2E_PORT_BASE ? Number(process.env.QIRO_E2E_PORT_B
 const ports = { web: base, backend: base + 10, correction: base + 11, standins: base + 12 };
 const work = mkdtempSync(join(tmpdir(), 'qiro-e2e-'));
 const artifactsDir = join(root, 'e2e', 'artifacts');
-mkdirSync(artifactsDir, { recursive: true });
+mkdirSync(join(artifactsDir, 'failures'), { recursive: true });
 
 const stack = await startThrowawayStack({ host, ports, work });
 const { urls } = stack;
@@ -67,8 +68,19 @@ const launch = async (args = []) => {
 };
 const browser = await launch();
 
+// The last picture of every page a journey closes, kept when the journey fails: a timeout then
+// shows what the page held instead of only what was awaited.
+let pictures = [];
+beforeContextClose(async (context) => {
+  for (const page of context.pages()) {
+    const picture = await page.screenshot({ timeout: 5_000 }).catch(() => null);
+    if (picture) pictures.push(picture);
+  }
+});
+
 const results = [];
 for (const file of journeys) {
+  pictures = [];
   const started = Date.now();
   const launchedBefore = launched.length;
   log(`journey ${file}`);
@@ -85,6 +97,12 @@ for (const file of journeys) {
   // on driving its pages beside the next one, and each fake-microphone Chromium holds memory.
   await Promise.allSettled(browser.contexts().map((context) => context.close()));
   await Promise.allSettled(launched.splice(launchedBefore).map((owned) => owned.close()));
+  if (!results.at(-1).ok) {
+    const name = file.replace(/\.e2e\.mjs$/, '');
+    pictures.forEach((picture, at) =>
+      writeFileSync(join(artifactsDir, 'failures', `${name}-${at + 1}.png`), picture),
+    );
+  }
 }
 
 await Promise.allSettled(launched.map((b) => b.close()));

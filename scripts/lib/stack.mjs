@@ -1,8 +1,9 @@
 // Building the web app and running the whole product on loopback: the services under server/ and a
 // static server for the web build. Shared by `npm start`, the browser journeys and the benchmarks.
 import { spawn } from 'node:child_process';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { extname, join, normalize, sep } from 'node:path';
 
 import { log, mustRun, root } from './setup.mjs';
@@ -30,11 +31,25 @@ export const appEnvFor = (urls) => ({
 
 export function buildWeb({ outDir, env = {} }) {
   log(`building the web app into ${outDir}`);
-  // --clear: Metro's transform cache keeps the app config (and so the service addresses) of an
-  // earlier build with other settings.
-  mustRun('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-  });
+  // Metro keeps its transform cache in the system's temporary folder, shared by every build on the
+  // machine; a build beside another one (journeys and a benchmark, or two checkouts) could then take
+  // the other's app config, and so its service addresses. Each build gets a temporary folder of
+  // its own, and --clear starts it cold.
+  const ownTmp = mkdtempSync(join(tmpdir(), 'qiro-build-'));
+  try {
+    mustRun('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: ownTmp,
+        ...env,
+      },
+    });
+  } finally {
+    rmSync(ownTmp, { recursive: true, force: true });
+  }
 }
 
 const mimeTypes = {
