@@ -15,6 +15,7 @@ import { SurahPlaceIcon } from './components/SurahPlaceIcon';
 import { SurahProgressBar } from './components/SurahProgressBar';
 import { useStopProcessing } from './components/useStopProcessing';
 import { useMoreTexts } from './moreTexts';
+import { KeepSurahButton } from './offline/KeepSurahButton';
 import { searchAyahByNumber } from './numberSearch';
 import { searchAyahByVoice } from './readingRequests';
 import { useRightToLeft, useTexts } from './texts';
@@ -142,6 +143,7 @@ function SurahView({ selectedItem, mode, ayat, loading, fetchSurah }: ScreenProp
           {!rtl && <SurahPlaceIcon soraPlace={selectedItem.place} />}
           <SurahNameBlock sora={selectedItem} />
         </View>
+        <KeepSurahButton sora={selectedItem} />
         {isFromDevice ? (
           <Text testID="shown-from-device" style={styles.fromDevice}>
             {sayMore('Shown_from_device')}

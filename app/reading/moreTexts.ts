@@ -25,6 +25,7 @@ const en = {
   Surah_kept: 'The recitations of the whole surah are kept on this device.',
   Download_failed: 'The recitation could not be kept. Check your connection and try again.',
   Recitation_on_device: 'Recitation kept on this device (long press: the whole surah)',
+  Keep_surah_audio: 'Keep the whole surah’s recitations on the device',
 } satisfies Record<string, string>;
 
 export type MoreTextKey = keyof typeof en;
@@ -51,6 +52,7 @@ const tables: Record<LanguageCode, MoreTable> = {
     Surah_kept: 'حُفظت تلاوات السورة كلها على هذا الجهاز.',
     Download_failed: 'تعذّر حفظ التلاوة. تحقّق من اتصالك ثم حاول مرة أخرى.',
     Recitation_on_device: 'التلاوة محفوظة على هذا الجهاز (ضغطة مطوّلة: السورة كلها)',
+    Keep_surah_audio: 'احفظ تلاوات السورة كلها على الجهاز',
   },
   fr: {
     Aya_removed_from_favorites: 'Aya retirée des favoris',
@@ -73,6 +75,7 @@ const tables: Record<LanguageCode, MoreTable> = {
     Surah_kept: 'Les récitations de toute la sourate sont gardées sur cet appareil.',
     Download_failed: 'La récitation n’a pas pu être gardée. Vérifiez votre connexion et réessayez.',
     Recitation_on_device: 'Récitation gardée sur cet appareil (appui long : toute la sourate)',
+    Keep_surah_audio: 'Garder les récitations de toute la sourate sur l’appareil',
   },
   gr: {
     Aya_removed_from_favorites: 'Aya aus den Favoriten entfernt',
@@ -97,6 +100,7 @@ const tables: Record<LanguageCode, MoreTable> = {
     Download_failed:
       'Die Rezitation konnte nicht behalten werden. Prüfe deine Verbindung und versuche es erneut.',
     Recitation_on_device: 'Rezitation auf diesem Gerät behalten (lange drücken: die ganze Sure)',
+    Keep_surah_audio: 'Die Rezitationen der ganzen Sure auf dem Gerät behalten',
   },
   sp: {
     Aya_removed_from_favorites: 'Aya quitada de favoritos',
@@ -118,6 +122,7 @@ const tables: Record<LanguageCode, MoreTable> = {
     Surah_kept: 'Las recitaciones de toda la sura están guardadas en este dispositivo.',
     Download_failed: 'No se pudo guardar la recitación. Comprueba tu conexión e inténtalo de nuevo.',
     Recitation_on_device: 'Recitación guardada en este dispositivo (pulsación larga: toda la sura)',
+    Keep_surah_audio: 'Guardar las recitaciones de toda la sura en el dispositivo',
   },
 };
 

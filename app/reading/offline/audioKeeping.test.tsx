@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { settings } from '../../core/settings';
@@ -9,9 +10,11 @@ import { sound as realSound } from '../../platform/sound';
 import type { createFakeSound } from '../../platform/sound/fake';
 import { AyahAudioButton } from '../components/AyahAudioButton';
 import { keepAyahAudio, keepSurahAudio } from './ayahAudioKeeping';
+import { KeepSurahButton } from './KeepSurahButton';
 
 jest.mock('../../platform/sound', () => require('../../platform/sound/fake'));
 jest.mock('../../platform/keptAudio', () => require('../../platform/keptAudio/fake'));
+jest.mock('react-native-toast-message', () => ({ __esModule: true, default: { show: jest.fn() } }));
 
 const sound = realSound as unknown as ReturnType<typeof createFakeSound>;
 const keptAudio = realKeptAudio as unknown as ReturnType<typeof createFakeKeptAudio>;
@@ -81,5 +84,37 @@ describe('recitations kept on the device', () => {
     isOffline = true;
     await expect(keepAyahAudio(1, 5)).rejects.toThrow();
     expect(keptAudio.kept.size).toBe(0);
+  });
+
+  it('the surah screen keeps the whole surah once, showing how far it got, and says when it is done', async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    const keep = keptAudio.keep;
+    let calls = 0;
+    jest.spyOn(keptAudio, 'keep').mockImplementation(async (key, url) => {
+      calls += 1;
+      if (calls === 2) await held;
+      return keep(key, url);
+    });
+    render(
+      <Provider store={store}>
+        <KeepSurahButton sora={{ sora_number: 1, number_of_ayat: 3 }} />
+      </Provider>,
+    );
+    const button = screen.getByRole('button');
+    fireEvent.press(button);
+    await act(async () => undefined);
+    expect(screen.getByText('1 / 3')).toBeTruthy();
+    fireEvent.press(button);
+    await act(async () => release());
+    await act(async () => undefined);
+    expect([...keptAudio.kept.keys()]).toEqual(['1:1', '1:2', '1:3']);
+    expect(calls).toBe(3);
+    expect(Toast.show).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        type: 'success',
+        text1: 'The recitations of the whole surah are kept on this device.',
+      }),
+    );
   });
 });
