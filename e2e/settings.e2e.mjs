@@ -2,7 +2,7 @@
 // through the identity stand-in and unlink it, change the password, log out (and stay signed out
 // after a reload), sign in with the new password, and switch to Arabic, which restarts the app
 // right to left, where the settings rows and the language list keep their texts clear of their
-// pictures.
+// pictures and the contact pop-up closes from the upper left.
 import {
   fill,
   noPageErrors,
@@ -41,7 +41,14 @@ async function openSettings(page, from = 'home') {
 }
 
 /** The Arabic texts the right-to-left checks press or measure. */
-const ARABIC = { Me: 'أنا', Edit_Account: 'تعديل الحساب', Language: 'اللغة', Arabic: 'العربية' };
+const ARABIC = {
+  Me: 'أنا',
+  Edit_Account: 'تعديل الحساب',
+  Language: 'اللغة',
+  Arabic: 'العربية',
+  Contact_Us: 'تواصل معنا',
+  Send: 'إرسال',
+};
 
 /**
  * In right to left a row's picture (its first child) sits at the right and the text beside it
@@ -175,6 +182,14 @@ export default async function settingsJourney(ctx) {
       inArabic.getByRole('button', { name: ARABIC.Edit_Account, exact: true }),
       'the settings row',
     );
+    // The pop-up's close button stands at the upper left in right to left.
+    await press(inArabic, ARABIC.Contact_Us);
+    const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();
+    const send = await page.getByRole('button', { name: ARABIC.Send, exact: true }).boundingBox();
+    if (close.x + close.width / 2 > send.x + send.width / 2)
+      throw new Error('the pop-up closes from the right in right to left');
+    await press(page, 'Close');
+    await page.getByRole('button', { name: ARABIC.Send, exact: true }).waitFor({ state: 'detached' });
     await press(inArabic, ARABIC.Language);
     await waitForScene(page, 'languages');
     await checkGapBesidePicture(

@@ -40,15 +40,13 @@ export function SettingsPopup({
         {content ? (
           // A press inside the card is not a press outside the pop-up.
           <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="none">
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={10}
-              style={styles.close}
-            >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+            {/* A row across the card's top puts the button at its end: an absolute `end` would
+                stay at the right in a right-to-left page on the web. */}
+            <View style={styles.closeRow} pointerEvents="box-none">
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+                <Text style={styles.closeText}>✕</Text>
+              </Pressable>
+            </View>
             <Text style={styles.title} accessibilityRole="header">
               {content.title}
             </Text>
@@ -102,7 +100,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.lightBackground,
     alignItems: 'center',
   },
-  close: { position: 'absolute', top: 10, end: 14 },
+  closeRow: {
+    position: 'absolute',
+    top: 10,
+    left: 14,
+    right: 14,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
   closeText: { fontSize: 18, color: colors.mutedText },
   title: { fontSize: 19, fontWeight: '700', color: colors.text, textAlign: 'center' },
   picture: { width: 110, height: 110, marginVertical: 10 },
