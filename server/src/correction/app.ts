@@ -9,7 +9,7 @@ import type { Config } from '../config.ts';
 import type { Store } from '../db/store.ts';
 import { installedJudge, JudgeError, judgeFor, type WordJudge } from '../judge/index.ts';
 import { ensureSpeechTools } from '../speech/index.ts';
-import { ayahTextOf, wordStatuses } from './words.ts';
+import { ayahTextOf, judgeWithTimes, wordStatuses } from './words.ts';
 
 // The correction service: a recording of an ayah or of one of its words comes in as a multipart
 // upload (sora_id, ayah_number, user_id, word_index, save, file), signed with the learner's
@@ -156,11 +156,11 @@ export async function buildCorrection(deps: CorrectionDeps): Promise<FastifyInst
         const isRight = await judge.judgeWord(recording, ayah, wordIndex - 1);
         return { body: isRight ? 'true' : 'false' };
       }
-      const verdicts = await judge.judgeAyah(recording, ayah);
+      const verdicts = await judgeWithTimes(judge, recording, ayah);
       if (verdicts.length !== ayah.words.length)
         throw new Error('the judge gave a verdict list of the wrong length');
       const words = await wordStatuses(store, ayah, verdicts);
-      if (verdicts.every(Boolean)) await store.markAyahRead(userId, soraId, ayahNumber);
+      if (verdicts.every((v) => v.isRight)) await store.markAyahRead(userId, soraId, ayahNumber);
       else if (save === '1' && recording.length <= MAX_KEPT_RECORDING)
         await store.saveReading({
           userId,

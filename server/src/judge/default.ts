@@ -1,11 +1,11 @@
 import { loadQuran, splitWords } from '../content/quran.ts';
 import { skeleton, soundsAlike } from './arabic.ts';
 import { alignBanded, decimate, subsequenceCost, wordCost } from './dtw.ts';
-import { mfcc, slice, type Features } from './features.ts';
+import { FRAME, HOP, mfcc, slice, type Features } from './features.ts';
 import { gate } from './gate.ts';
 import { SEARCH_DECIMATION, SearchIndex } from './search.ts';
-import { REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
-import { JudgeError, type AyahText, type WordJudge } from './types.ts';
+import { ALONE_VOICES, REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
+import { JudgeError, type AyahText, type WordJudge, type WordVerdict } from './types.ts';
 import { AudioFormatError, decodeWav, RATE } from './wav.ts';
 
 // The default judge: the recording is aligned by dynamic time warping with the ayah's synthesised
@@ -36,6 +36,17 @@ export type JudgeSettings = {
   minStretch: number;
   /** A stretch longer than this many times its expected length holds more than the word. */
   maxStretch: number;
+  /** Frequency warps tried on a recording of an ayah, the one nearest a reference kept. */
+  warps: number[];
+  /**
+   * Ayat of at most this many words are compared with every reference voice, on every warp and
+   * word by word against two voices; longer ones (20 in the whole Quran) with the first two
+   * voices, unwarped, against the nearer one: a long recitation gives the voice choice plenty to
+   * go on, and this holds the memory of judging the longest ayah under 200 MB.
+   */
+  allVoicesUpTo: number;
+  /** Reference voices, nearest first, that every word of an ayah is scored against. */
+  voicesScored: number;
   /** Half-width of the alignment band, as a share of the longer sequence. */
   band: number;
   /** Voice search: ayat judged word by word after the first, cheap step. */
@@ -56,15 +67,18 @@ export type JudgeSettings = {
 };
 
 export const DEFAULT_SETTINGS: JudgeSettings = {
-  wordRatio: 1.1,
-  clearRatio: 0.85,
+  wordRatio: 1.05,
+  clearRatio: 1,
   relativeRatio: 1.2,
   shortLetters: 3,
-  shortWordRatio: 1.15,
-  shortRelativeRatio: 1.3,
+  shortWordRatio: 1.1,
+  shortRelativeRatio: 1.2,
   singleRatio: 1.04,
   minStretch: 0.4,
   maxStretch: 2.5,
+  warps: [0.95, 1, 1.05],
+  allVoicesUpTo: 60,
+  voicesScored: 2,
   band: 0.15,
   searchCandidates: 6,
   searchShare: 0.75,
@@ -78,7 +92,10 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
 
 /** Ayat whose words serve as rivals for every word besides its own ayah's: short, common shapes. */
 const BACKGROUND_AYAT: [number, number][] = [
+  // Bismillah, said before most surahs: the ayah a learner is likeliest to recite in place of another.
+  [1, 1],
   [1, 2],
+  [1, 3],
   [1, 5],
   [1, 6],
   [1, 7],
@@ -120,6 +137,61 @@ const coarse = (features: Features): Features => (features.frames >= 8 ? decimat
 type Rival = { skeleton: string; features: Features };
 
 export type Scored = { isRight: boolean; ratio: number; stretch: number };
+type Ranked = { voice: number; mean: number }[];
+/** A recording's features on its best warp, the voices nearest it, and where its speech starts. */
+type Warped = { rec: Features; ranked: Ranked; from: number; length: number };
+/** A word's score and the stretch of the recording it was heard in, in frames of the speech. */
+type Placed = Scored & { first: number; last: number };
+
+/**
+ * The verdicts from each word's cost ratio and stretch. A word is compared with the recording's
+ * other words too: a voice far from every reference raises every word's ratio, a wrong word
+ * stands out above the rest.
+ */
+export function decideWords(
+  raw: { ratio: number; stretch: number }[],
+  words: string[],
+  settings: JudgeSettings,
+): boolean[] {
+  const ratios = raw.map((r) => r.ratio).sort((x, y) => x - y);
+  const median = ratios[Math.floor(ratios.length / 2)];
+  const { minStretch, maxStretch, clearRatio, shortLetters } = settings;
+  return raw.map(({ ratio, stretch }, k) => {
+    const short = skeleton(words[k]).length <= shortLetters;
+    const wordRatio = short ? settings.shortWordRatio : settings.wordRatio;
+    const relativeRatio = short ? settings.shortRelativeRatio : settings.relativeRatio;
+    return (
+      stretch >= minStretch &&
+      stretch <= maxStretch &&
+      (ratio < clearRatio || (ratio < wordRatio && ratio < relativeRatio * median))
+    );
+  });
+}
+
+const msOf = (sample: number) => Math.round((sample * 1000) / RATE);
+
+/**
+ * Each word's verdict with its place in the recording: the frames its reference was aligned with,
+ * from the speech's start, in milliseconds from the recording's start. Words follow each other
+ * without overlap; a missed word gets the moment between its neighbours.
+ */
+export function placeWords(scores: Placed[], from: number, length: number): WordVerdict[] {
+  const end = msOf(length);
+  const placed: WordVerdict[] = scores.map(({ isRight, first, last }) => {
+    const startMs = Math.min(end, msOf(from + first * HOP));
+    return {
+      isRight,
+      startMs,
+      endMs: last < first ? startMs : Math.min(end, Math.max(startMs, msOf(from + last * HOP + FRAME))),
+    };
+  });
+  for (let k = 1; k < placed.length; k++) {
+    placed[k].startMs = Math.max(placed[k].startMs, placed[k - 1].startMs);
+    placed[k - 1].endMs = Math.min(placed[k - 1].endMs, placed[k].startMs);
+    placed[k].endMs = Math.max(placed[k].endMs, placed[k].startMs);
+  }
+  return placed;
+}
 
 export class DefaultJudge implements WordJudge {
   readonly references: ReferenceCache;
@@ -170,19 +242,76 @@ export class DefaultJudge implements WordJudge {
 
   /** Every word's score for a decoded recording (exposed for the benchmark and calibration). */
   async scoreAyah(wav: Buffer, ayah: AyahText): Promise<Scored[]> {
-    return this.scoreFeatures(this.features(wav), ayah);
+    const { rec, ranked } = await this.warped(wav, ayah);
+    return this.scoreFeatures(rec, ayah, this.settings.voicesScored, ranked);
   }
 
-  /** The recording's speech as features; throws a JudgeError for unusable audio. */
-  private features(wav: Buffer, maxSeconds = Infinity): Features {
+  /**
+   * The recording's features on the frequency warp that brings it nearest to one of the
+   * references (chosen on a coarse alignment): a voice with a shorter or longer vocal tract than
+   * every reference has its formants moved back toward theirs.
+   */
+  private async warped(wav: Buffer, ayah: AyahText): Promise<Warped> {
+    const { samples, from, to } = this.decode(wav, this.settings.minAyahSpeech);
+    const plain = mfcc(samples, from, to);
+    if (plain.frames < 2) throw new JudgeError('empty', 'no usable speech');
+    let best: Warped = {
+      rec: plain,
+      ranked: await this.rankVoices(plain, ayah),
+      from,
+      length: samples.length,
+    };
+    // Other warps are tried against the nearest voice only.
+    const nearest = best.ranked[0];
+    for (const warp of this.isLong(ayah) ? [] : this.settings.warps) {
+      if (warp === 1) continue;
+      const rec = mfcc(samples, from, to, warp);
+      const [{ mean }] = await this.rankVoices(rec, ayah, [nearest.voice]);
+      if (mean < best.ranked[0].mean)
+        best = { ...best, rec, ranked: [{ voice: nearest.voice, mean }, ...best.ranked.slice(1)] };
+    }
+    return best;
+  }
+
+  /** Reference voices by their coarse alignment cost with the recording (a third of the frames), nearest first. */
+  private async rankVoices(
+    rec: Features,
+    ayah: AyahText,
+    voices = REFERENCE_VOICES.map((_, v) => v).slice(0, this.isLong(ayah) ? ALONE_VOICES : undefined),
+  ): Promise<Ranked> {
+    const rough = decimate(rec, 3);
+    const ranked: Ranked = [];
+    for (const voice of voices) {
+      const features = decimate((await this.references.get(ayah, voice)).features, 3);
+      const radius = Math.max(20, Math.ceil(this.settings.band * Math.max(features.frames, rough.frames)));
+      const mean = features.frames < 2 || rough.frames < 2 ? 0 : alignBanded(features, rough, radius).mean;
+      ranked.push({ voice, mean });
+    }
+    return ranked.sort((x, y) => x.mean - y.mean);
+  }
+
+  /**
+   * The recording's speech as features, the sample it starts at and the recording's length;
+   * throws a JudgeError for unusable audio.
+   */
+  private features(wav: Buffer, maxSeconds = Infinity): { rec: Features; from: number; length: number } {
     const { samples, from, to } = this.decode(wav, this.settings.minAyahSpeech);
     const rec = mfcc(samples, from, Math.min(to, from + Math.floor(maxSeconds * RATE)));
     if (rec.frames < 2) throw new JudgeError('empty', 'no usable speech');
-    return rec;
+    return { rec, from, length: samples.length };
+  }
+
+  private isLong(ayah: AyahText): boolean {
+    return ayah.words.length > this.settings.allVoicesUpTo;
   }
 
   /** The recording against the reference voice it aligns best with, word by word. */
-  private async scoreFeatures(rec: Features, ayah: AyahText): Promise<Scored[]> {
+  private async scoreFeatures(
+    rec: Features,
+    ayah: AyahText,
+    voicesScored = this.settings.voicesScored,
+    ranked?: Ranked,
+  ): Promise<Placed[]> {
     const m = rec.frames;
     // Far more speech than the ayah holds: its words cannot be placed in it.
     if (m > 4 * (await this.references.get(ayah, 0)).features.frames + 500)
@@ -190,18 +319,30 @@ export class DefaultJudge implements WordJudge {
     // The band: wide enough for a word missed or added anywhere, narrow enough that a long ayah
     // stays fast and small.
     const radiusFor = (n: number) => Math.max(60, Math.ceil(this.settings.band * Math.max(n, m)));
-    // The nearer reference voice, chosen on a coarse alignment (a third of the frames).
-    let voice = 0;
-    if (REFERENCE_VOICES.length > 1) {
-      const rough = decimate(rec, 3);
-      let best = Infinity;
-      for (let v = 0; v < REFERENCE_VOICES.length; v++) {
-        const features = decimate((await this.references.get(ayah, v)).features, 3);
-        if (features.frames < 2 || rough.frames < 2) break;
-        const mean = alignBanded(features, rough, Math.ceil(radiusFor(features.frames * 3) / 3)).mean;
-        if (mean < best) [best, voice] = [mean, v];
-      }
+    ranked ??= await this.rankVoices(rec, ayah);
+    // A word not clearly right against the nearest voice is scored against the next nearest too
+    // and keeps its better score: a learner's voice sits between the references, nearer one for
+    // some sounds and another for others.
+    let raw = await this.scoreAgainst(rec, ayah, ranked[0].voice, radiusFor);
+    for (const { voice } of ranked.slice(1, this.isLong(ayah) ? 1 : voicesScored)) {
+      const unsure = new Set(raw.flatMap((r, k) => (r.ratio < this.settings.clearRatio ? [] : [k])));
+      if (unsure.size === 0) break;
+      const other = await this.scoreAgainst(rec, ayah, voice, radiusFor, unsure);
+      raw = raw.map((r, k) => (other[k].ratio < r.ratio ? { ...other[k], first: r.first, last: r.last } : r));
     }
+    const verdicts = decideWords(raw, ayah.words, this.settings);
+    return raw.map((r, k) => ({ ...r, isRight: verdicts[k] }));
+  }
+
+  /** Each word of the ayah scored against one reference voice, with its stretch of the recording. */
+  private async scoreAgainst(
+    rec: Features,
+    ayah: AyahText,
+    voice: number,
+    radiusFor: (n: number) => number,
+    only?: Set<number>,
+  ): Promise<Omit<Placed, 'isRight'>[]> {
+    const m = rec.frames;
     const ref: Reference = await this.references.get(ayah, voice);
     const n = ref.features.frames;
     const path = alignBanded(ref.features, rec, radiusFor(n));
@@ -210,9 +351,9 @@ export class DefaultJudge implements WordJudge {
       ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: coarse(wordFrames(ref, i)) })),
       ...(await this.background(true, voice)).map((r) => ({ ...r, features: coarse(r.features) })),
     ];
-    const raw = ayah.words.map((word, k) => {
+    return ayah.words.map((word, k) => {
       const [a, b] = [ref.bounds[k], ref.bounds[k + 1]];
-      if (b <= a) return { ratio: Infinity, stretch: 0 };
+      if (b <= a) return { ratio: Infinity, stretch: 0, first: path.first[Math.min(a, n - 1)], last: -1 };
       let first = m;
       let last = -1;
       for (let i = a; i < b; i++) {
@@ -224,34 +365,28 @@ export class DefaultJudge implements WordJudge {
         frames: last - first + 1,
         dims: rec.dims,
       };
-      const own = wordCost(coarse(segment), rivals[k].features);
+      if (only && !only.has(k)) return { ratio: Infinity, stretch: 0, first, last };
+      let own = wordCost(coarse(segment), rivals[k].features);
+      // The last word may be said as a reciter stops on it.
+      if (k === ayah.words.length - 1 && ref.ending)
+        own = Math.min(own, wordCost(coarse(segment), coarse(ref.ending)));
       return {
         ratio: own / this.rivalCost(coarse(segment), skeleton(word), rivals),
         stretch: segment.frames / (((b - a) * m) / n),
-      };
-    });
-    // A word is compared with the recording's other words too: a voice far from both references
-    // raises every word's ratio, a wrong word stands out above the rest.
-    const ratios = raw.map((r) => r.ratio).sort((x, y) => x - y);
-    const median = ratios[Math.floor(ratios.length / 2)];
-    const { minStretch, maxStretch, clearRatio, shortLetters } = this.settings;
-    return raw.map(({ ratio, stretch }, k) => {
-      const short = skeleton(ayah.words[k]).length <= shortLetters;
-      const wordRatio = short ? this.settings.shortWordRatio : this.settings.wordRatio;
-      const relativeRatio = short ? this.settings.shortRelativeRatio : this.settings.relativeRatio;
-      return {
-        isRight:
-          stretch >= minStretch &&
-          stretch <= maxStretch &&
-          (ratio < clearRatio || (ratio < wordRatio && ratio < relativeRatio * median)),
-        ratio,
-        stretch,
+        first,
+        last,
       };
     });
   }
 
   async judgeAyah(wav: Buffer, ayah: AyahText): Promise<boolean[]> {
     return (await this.scoreAyah(wav, ayah)).map((s) => s.isRight);
+  }
+
+  async judgeAyahTimed(wav: Buffer, ayah: AyahText): Promise<WordVerdict[]> {
+    const { rec, ranked, from, length } = await this.warped(wav, ayah);
+    const scores = await this.scoreFeatures(rec, ayah, this.settings.voicesScored, ranked);
+    return placeWords(scores, from, length);
   }
 
   async scoreWord(wav: Buffer, ayah: AyahText, wordIndex: number): Promise<Scored> {
@@ -264,7 +399,9 @@ export class DefaultJudge implements WordJudge {
     if (rec.frames > 6 * expected + 200)
       return { isRight: false, ratio: Infinity, stretch: rec.frames / expected };
     let ratio = Infinity;
-    for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) {
+    // A word alone is short: against every reference voice some rival would match as closely as
+    // its own word, so it is compared with the first two (a low and a high voice) only.
+    for (let voice = 0; voice < Math.min(ALONE_VOICES, REFERENCE_VOICES.length); voice++) {
       const ref = await this.references.get(ayah, voice);
       const rivals = [
         ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: ref.alone[i] })),
@@ -287,7 +424,7 @@ export class DefaultJudge implements WordJudge {
 
   /** Each ayah's cost per frame for the recording as a stretch of it (exposed for calibration). */
   async searchCosts(wav: Buffer, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
-    return this.subsequenceCosts(this.features(wav), ayat);
+    return this.subsequenceCosts(this.features(wav).rec, ayat);
   }
 
   private async subsequenceCosts(rec: Features, ayat: AyahText[]): Promise<{ ayah: number; cost: number }[]> {
@@ -311,7 +448,7 @@ export class DefaultJudge implements WordJudge {
    */
   async findAyat(wav: Buffer, ayat: AyahText[]): Promise<number[]> {
     // A search needs only the start of a recitation; the rest would only cost time.
-    const rec = this.features(wav, this.settings.searchSeconds);
+    const { rec } = this.features(wav, this.settings.searchSeconds);
     const costs = (await this.subsequenceCosts(rec, ayat)).sort((a, b) => a.cost - b.cost);
     const byNumber = new Map(ayat.map((a) => [a.ayah, a]));
     const judged: { ayah: number; share: number }[] = [];
@@ -333,7 +470,8 @@ export class DefaultJudge implements WordJudge {
           continue;
         }
       }
-      const scores = await this.scoreFeatures(rec, text);
+      // The nearest voice only: judging many candidates leniently would find ayat that are not there.
+      const scores = await this.scoreFeatures(rec, text, 1);
       const share = scores.filter((s) => s.isRight).length / scores.length;
       if (share < this.settings.searchShare && partial === null && cost < this.settings.searchCost)
         partial = ayah;

@@ -23,23 +23,34 @@ const hamming = Float32Array.from(
 const melOf = (hz: number) => 2595 * Math.log10(1 + hz / 700);
 const hzOf = (mel: number) => 700 * (10 ** (mel / 2595) - 1);
 
-/** Triangular mel filters over the FFT bins, 60-7600 Hz. */
-const filters: { start: number; weights: Float32Array }[] = (() => {
+type Filter = { start: number; weights: Float32Array };
+
+/**
+ * Triangular mel filters over the FFT bins, 60-7600 Hz, with the frequency axis scaled by `warp`
+ * (vocal tract length: a warp above 1 reads a shorter tract's formants where a longer one has
+ * them). Built once per warp.
+ */
+const filterBanks = new Map<number, Filter[]>();
+function filtersFor(warp: number): Filter[] {
+  let bank = filterBanks.get(warp);
+  if (bank) return bank;
   const low = melOf(60);
   const high = melOf(7600);
   const edges = Array.from(
     { length: MELS + 2 },
-    (_, i) => (hzOf(low + ((high - low) * i) / (MELS + 1)) * FFT) / RATE,
+    (_, i) => (Math.min(RATE / 2, warp * hzOf(low + ((high - low) * i) / (MELS + 1))) * FFT) / RATE,
   );
-  return Array.from({ length: MELS }, (_, m) => {
+  bank = Array.from({ length: MELS }, (_, m) => {
     const [a, b, c] = [edges[m], edges[m + 1], edges[m + 2]];
     const start = Math.ceil(a);
-    const end = Math.floor(c);
+    const end = Math.min(FFT / 2, Math.floor(c));
     const weights = new Float32Array(Math.max(0, end - start + 1));
     for (let k = start; k <= end; k++) weights[k - start] = k <= b ? (k - a) / (b - a) : (c - k) / (c - b);
     return { start, weights };
   });
-})();
+  filterBanks.set(warp, bank);
+  return bank;
+}
 
 const dct = Float32Array.from({ length: CEPS * MELS }, (_, i) => {
   const n = Math.floor(i / MELS) + 1;
@@ -134,8 +145,9 @@ export function frameEnergies(samples: Float32Array): Float32Array {
   return out;
 }
 
-/** MFCC with deltas of samples[from, to), normalised over those frames. */
-export function mfcc(samples: Float32Array, from = 0, to = samples.length): Features {
+/** MFCC with deltas of samples[from, to), normalised over those frames, on a warped frequency axis. */
+export function mfcc(samples: Float32Array, from = 0, to = samples.length, warp = 1): Features {
+  const filters = filtersFor(warp);
   // One frame's spectrum at a time: a long recording never holds all its spectra at once.
   const frames = frameCount(to - from);
   const power = new Float32Array(BINS);

@@ -8,7 +8,7 @@ import type { WordJudge } from './types.ts';
 export { DefaultJudge, DEFAULT_SETTINGS, type JudgeSettings } from './default.ts';
 export { PooledJudge } from './pool.ts';
 export { ahkamOf, RULE_IDS, RULES, type RuleName } from './tajweed.ts';
-export { JudgeError, type AyahText, type JudgeFailure, type WordJudge } from './types.ts';
+export { JudgeError, type AyahText, type JudgeFailure, type WordJudge, type WordVerdict } from './types.ts';
 
 let installed: WordJudge | null = null;
 const defaults = new Map<string, WordJudge>();

@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 
-import { JudgeError, type AyahText, type WordJudge } from './types.ts';
+import { JudgeError, type AyahText, type WordJudge, type WordVerdict } from './types.ts';
 import type { JudgeReply, JudgeRequest } from './worker.ts';
 
 // The default judge run in a few worker threads: each recording is judged off the event loop, by
@@ -135,6 +135,10 @@ export class PooledJudge implements WordJudge {
 
   judgeAyah(wav: Buffer, ayah: AyahText): Promise<boolean[]> {
     return this.run('judgeAyah', wav, ayah);
+  }
+
+  judgeAyahTimed(wav: Buffer, ayah: AyahText): Promise<WordVerdict[]> {
+    return this.run('judgeAyahTimed', wav, ayah);
   }
 
   judgeWord(wav: Buffer, ayah: AyahText, wordIndex: number): Promise<boolean> {

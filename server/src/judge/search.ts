@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { decimate } from './dtw.ts';
 import { DIMS, type Features } from './features.ts';
 import { REFERENCE_VOICES, type ReferenceCache } from './reference.ts';
+
+/** The voices the scan compares with: the first two references (a low and a high voice) tell ayat apart. */
+const SEARCH_VOICES = REFERENCE_VOICES.slice(0, 2);
 import type { AyahText } from './types.ts';
 
 // The coarse features voice search scans: every ayah of a surah in every reference voice, a third
@@ -23,7 +26,7 @@ const keyOf = (ayat: AyahText[]): string =>
     .update(
       JSON.stringify({
         v: INDEX_VERSION,
-        voices: REFERENCE_VOICES,
+        voices: SEARCH_VOICES,
         ayat: ayat.map((a) => [a.sora, a.ayah, a.words]),
       }),
     )
@@ -61,15 +64,15 @@ export class SearchIndex {
     try {
       const bytes = await readFile(file);
       const count = bytes.readUInt32LE(0);
-      if (count === ayat.length * REFERENCE_VOICES.length) {
+      if (count === ayat.length * SEARCH_VOICES.length) {
         const frames = Array.from({ length: count }, (_, i) => bytes.readUInt32LE(4 + 4 * i));
         const data = new Float32Array(
           bytes.buffer.slice(bytes.byteOffset + 4 + 4 * count, bytes.byteOffset + bytes.length),
         );
         let at = 0;
         return ayat.map((_, a) =>
-          REFERENCE_VOICES.map((__, v) => {
-            const n = frames[a * REFERENCE_VOICES.length + v];
+          SEARCH_VOICES.map((__, v) => {
+            const n = frames[a * SEARCH_VOICES.length + v];
             const features = { data: data.subarray(at * DIMS, (at + n) * DIMS), frames: n, dims: DIMS };
             at += n;
             return features;
@@ -82,7 +85,7 @@ export class SearchIndex {
     const index: SurahIndex = [];
     for (const ayah of ayat) {
       const perVoice: Features[] = [];
-      for (let v = 0; v < REFERENCE_VOICES.length; v++)
+      for (let v = 0; v < SEARCH_VOICES.length; v++)
         perVoice.push(decimate((await this.references.get(ayah, v)).features, SEARCH_DECIMATION));
       index.push(perVoice);
     }

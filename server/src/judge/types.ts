@@ -22,9 +22,17 @@ export class JudgeError extends Error {
   }
 }
 
+/** A word's verdict and where it was heard, in milliseconds from the recording's start. */
+export type WordVerdict = { isRight: boolean; startMs: number; endMs: number };
+
 export interface WordJudge {
   /** One verdict per word of the ayah, in order: true when the word was said right. */
   judgeAyah(wav: Buffer, ayah: AyahText): Promise<boolean[]>;
+  /**
+   * The same verdicts, each with the stretch of the recording the word was heard in (in order,
+   * inside the recording). A judge that cannot place words leaves this out.
+   */
+  judgeAyahTimed?(wav: Buffer, ayah: AyahText): Promise<WordVerdict[]>;
   /** Whether the recording is the ayah's word at `wordIndex` (from 0). */
   judgeWord(wav: Buffer, ayah: AyahText, wordIndex: number): Promise<boolean>;
   /** The ayat (by number) of the given list that the recording is a recitation of, best first; empty when none. */

@@ -31,7 +31,7 @@ export type SynthOptions = VoiceOptions & {
 export const SAMPLE_RATE = 16000;
 
 /** Bump when the text rewrite or the synthesis pipeline changes, so old cache entries are not reused. */
-const PIPELINE_VERSION = 1;
+const PIPELINE_VERSION = 2;
 
 const VOICE_SHAPE = /^[a-z]{2,3}(\+[a-z0-9]{1,12})?$/;
 
@@ -84,8 +84,9 @@ const run = (command: string, args: string[], input?: string): Promise<void> =>
     if (input !== undefined) child.stdin?.end(input);
   });
 
-// At most one synthesis per core at a time; the rest wait their turn.
-const slots = Math.max(1, availableParallelism());
+// At most one synthesis per core at a time (or QIRO_SYNTH_PARALLEL on a shared machine); the rest
+// wait their turn.
+const slots = Math.max(1, Number(process.env.QIRO_SYNTH_PARALLEL) || availableParallelism());
 let running = 0;
 const waiting: (() => void)[] = [];
 async function withSlot<T>(work: () => Promise<T>): Promise<T> {

@@ -82,5 +82,22 @@ export function toEspeakText(uthmani: string): string {
     }
     out.push(ch);
   }
-  return out.join('').replace(/\s+/g, ' ').trim();
+  return readAsRecited(out.join('').replace(/\s+/g, ' ').trim());
+}
+
+/** Letters that take over the article's lam ("sun letters"), the lam itself left out (see Allah). */
+const SUN_LETTERS = '\u062A\u062B\u062F\u0630\u0631\u0632\u0633\u0634\u0635\u0636\u0637\u0638\u0646';
+
+/**
+ * Two readings espeak-ng gets wrong: it sounds the article's lam before a sun letter (al-raḥmān
+ * for ar-raḥmān), and it says the name of God without its long a (llhi for llāhi) where the text
+ * writes no alef. The doubled letter is written with its shadda, so the lam is simply left out.
+ */
+function readAsRecited(text: string): string {
+  return text
+    .replace(new RegExp(`(\u0671|\u0623\u064E)\u0644(?=[${SUN_LETTERS}]\u0651)`, 'g'), '$1')
+    .replace(
+      /\u0644(\u0650?)\u0644\u0651([\u064E\u064F\u0650]?)\u0647(?!\u0652)/g,
+      '\u0644$1\u0644\u0651$2\u0670\u0647',
+    );
 }

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { BUSY, buildCorrection, EMPTY, UNAVAILABLE, UNREADABLE } from '../../src/correction/app.ts';
 import { DefaultJudge, installJudge, JudgeError, type WordJudge } from '../../src/judge/index.ts';
-import { encodeWav } from '../../src/judge/wav.ts';
+import { decodeWav, encodeWav, RATE } from '../../src/judge/wav.ts';
 import { startStack, type TestStack } from '../helpers.ts';
 import { ayahText, CACHE_DIR, recite, silence, SPEAKERS, tone, whiteNoise } from './fixtures.ts';
 
@@ -63,19 +63,39 @@ type WordRecord = {
   english_word: string;
   index: number;
   ahkam: string[];
+  start_ms: number;
+  end_ms: number;
 };
+
+/** Word times are whole milliseconds, in order, without overlap, inside the recording's speech. */
+function assertPlaced(words: WordRecord[], wav: Buffer) {
+  const totalMs = (decodeWav(wav).length * 1000) / RATE;
+  let previousEnd = 0;
+  for (const w of words) {
+    assert.ok(Number.isInteger(w.start_ms) && Number.isInteger(w.end_ms), JSON.stringify(w));
+    assert.ok(w.start_ms >= previousEnd && w.end_ms >= w.start_ms, JSON.stringify(words));
+    previousEnd = w.end_ms;
+  }
+  assert.ok(previousEnd <= totalMs, `${previousEnd} > ${totalMs}`);
+  // The recitation is padded with 0.4 s of quiet room on each side: the words lie between.
+  assert.ok(words[0].start_ms >= 250, `first word at ${words[0].start_ms} ms`);
+  assert.ok(previousEnd <= totalMs - 250, `last word ends at ${previousEnd} of ${totalMs} ms`);
+  // Real speech, not a split of the whole: every said word takes some time.
+  assert.ok(
+    words.every((w) => w.end_ms - w.start_ms >= 80),
+    JSON.stringify(words),
+  );
+}
 
 describe('correction upload', () => {
   test('a right recitation answers one right record per word, in order, and marks the ayah as read', async () => {
     const { token, user } = await stack.learner('right');
     const ayah = ayahText(112, 1);
-    const answer = await upload(
-      ayahUpload(user, 112, 1, '1'),
-      await recite(ayah.words.join(' '), SPEAKERS[0]),
-      token,
-    );
+    const wav = await recite(ayah.words.join(' '), SPEAKERS[0]);
+    const answer = await upload(ayahUpload(user, 112, 1, '1'), wav, token);
     assert.equal(answer.status, 200);
     const words = answer.body as WordRecord[];
+    assertPlaced(words, wav);
     assert.deepEqual(
       words.map((w) => [w.arabic_word, w.index]),
       ayah.words.map((w, i) => [w, i]),
@@ -110,6 +130,7 @@ describe('correction upload', () => {
     const words = answer.body as WordRecord[];
     assert.equal(words.length, ayah.words.length);
     assert.equal(words[4].status, 'false');
+    assertPlaced(words, wav);
     assert.ok(
       words.filter((w) => w.status === 'true').length >= 6,
       JSON.stringify(words.map((w) => w.status)),
@@ -372,4 +393,34 @@ describe('a judge that cannot take the recording', () => {
       installJudge(judge);
     }
   });
+});
+
+test('a judge that cannot place words gets them spread over the recording, in order', async () => {
+  const { token, user } = await stack.learner('unplaced');
+  const plain: WordJudge = {
+    judgeAyah: async (_wav, ayah) => ayah.words.map((_, i) => i !== 1),
+    judgeWord: async () => true,
+    findAyat: async () => [],
+  };
+  const service = await buildCorrection({ config: stack.config, store: stack.deps.store, judge: plain });
+  await service.listen({ host: '127.0.0.1', port: 0 });
+  const address = service.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  try {
+    const wav = encodeWav(new Float32Array(RATE * 2));
+    const answer = await upload(ayahUpload(user, 112, 1), wav, token, url);
+    const words = answer.body as WordRecord[];
+    assert.deepEqual(
+      words.map((w) => w.status),
+      ['true', 'false', 'true', 'true'],
+    );
+    assert.equal(words[0].start_ms, 0);
+    assert.equal(words[3].end_ms, 2000);
+    words.forEach((w, i) => {
+      assert.ok(w.end_ms > w.start_ms, JSON.stringify(words));
+      if (i > 0) assert.equal(w.start_ms, words[i - 1].end_ms);
+    });
+  } finally {
+    await service.close();
+  }
 });

@@ -6,6 +6,7 @@ import { ahkamOf, RULES, type RuleName } from '../../src/judge/tajweed.ts';
 import { AudioFormatError, decodeWav, encodeWav } from '../../src/judge/wav.ts';
 import { ensureSpeechTools, toEspeakText } from '../../src/speech/index.ts';
 import { DefaultJudge, JudgeError, PooledJudge } from '../../src/judge/index.ts';
+import { pausalForm } from '../../src/judge/reference.ts';
 import { ayahText, CACHE_DIR, recite, ROOMS, silence, SPEAKERS } from './fixtures.ts';
 
 describe('tajweed rules', () => {
@@ -58,6 +59,31 @@ describe('espeak text', () => {
     ];
     for (const [uthmani, expected] of cases)
       assert.equal(toEspeakText(uthmani), expected.replace('\u0650\u0651', '\u0651\u0650'), uthmani);
+  });
+
+  test("the article's lam falls silent before a sun letter and the name of God keeps its long a", () => {
+    const cases: [string, string][] = [
+      ['ٱلرَّحِيمِ', 'ٱرَّحِيمِ'], // ar-raḥīm
+      ['وَٱلنَّاسِ', 'وَٱنَّاسِ'], // wa-n-nās
+      ['ٱلۡفَلَقِ', 'ٱلْفَلَقِ'], // al-falaq: a moon letter keeps the lam
+      ['ٱللَّهِ', 'ٱللَّٰهِ'], // llāhi
+      ['لِلَّهِ', 'لِلَّٰهِ'], // lillāhi
+      ['ٱلَّذِينَ', 'ٱلَّذِينَ'], // alladhīna: no ha
+    ];
+    for (const [uthmani, expected] of cases)
+      assert.equal(toEspeakText(uthmani), toEspeakText(expected), uthmani);
+  });
+
+  test('a word as said when stopping on it', () => {
+    const cases: [string, string][] = [
+      ['ٱلضَّآلِّينَ', 'ٱلضَّآلِّينْ'], // the closing vowel falls silent
+      ['أَحَدٌ', 'أَحَدْ'], // so does nunation
+      ['كُفُوًا', 'كُفُوَا'], // nunation with fatha before an alef: a long a
+      ['حَامِيَةٌ', 'حَامِيَهْ'], // ta marbuta: ha
+      ['بِهِۦ', 'بِهْ'], // the pronoun's long vowel goes with it
+      ['هُدَى', 'هُدَى'], // a long vowel stays
+    ];
+    for (const [word, expected] of cases) assert.equal(pausalForm(word), expected.normalize('NFC'), word);
   });
 
   test('espeak-ng spells no letter names for a long ayah', { skip: !ensureSpeechTools() }, () => {
