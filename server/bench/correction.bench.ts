@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { buildCorrection } from '../src/correction/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { DefaultJudge } from '../src/judge/default.ts';
+import { REFERENCE_VOICES } from '../src/judge/reference.ts';
 import { decodeWav, RATE } from '../src/judge/wav.ts';
 import { startStack } from '../test/helpers.ts';
 import {
@@ -98,8 +99,7 @@ async function evaluate(cases: Case[]): Promise<Tally> {
   };
   for (const c of cases) {
     const wav = await c.wav();
-    await judge.references.get(c.ayah, 0);
-    await judge.references.get(c.ayah, 1);
+    for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) await judge.references.get(c.ayah, voice);
     const started = performance.now();
     let verdicts: boolean[];
     try {
