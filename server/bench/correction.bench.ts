@@ -292,6 +292,7 @@ async function memory() {
   if (result.status !== 0) process.stderr.write(result.stderr);
 }
 
+await judge.prepareRivals();
 const held = await decisions('held-out ayat', HELD_OUT);
 await decisions('calibration ayat', CALIBRATION);
 timing(held);

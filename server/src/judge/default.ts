@@ -4,7 +4,14 @@ import { alignBanded, decimate, subsequenceCost, wordCost } from './dtw.ts';
 import { FRAME, HOP, mfcc, slice, type Features } from './features.ts';
 import { gate } from './gate.ts';
 import { SEARCH_DECIMATION, SearchIndex } from './search.ts';
-import { ALONE_VOICES, REFERENCE_VOICES, ReferenceCache, wordFrames, type Reference } from './reference.ts';
+import {
+  ALONE_VOICES,
+  buildReference,
+  REFERENCE_VOICES,
+  ReferenceCache,
+  wordFrames,
+  type Reference,
+} from './reference.ts';
 import { JudgeError, type AyahText, type WordJudge, type WordVerdict } from './types.ts';
 import { AudioFormatError, decodeWav, RATE } from './wav.ts';
 
@@ -198,7 +205,7 @@ export class DefaultJudge implements WordJudge {
   private readonly search: SearchIndex;
 
   constructor(
-    dataDir: string,
+    private readonly dataDir: string,
     readonly settings: JudgeSettings = DEFAULT_SETTINGS,
   ) {
     this.references = new ReferenceCache(dataDir, 120);
@@ -218,14 +225,38 @@ export class DefaultJudge implements WordJudge {
     return { samples, from: found.from, to: found.to };
   }
 
-  private async background(joined: boolean, voice: number): Promise<Rival[]> {
-    const refs = await Promise.all(backgroundAyat().map((ayah) => this.references.get(ayah, voice)));
-    return refs.flatMap((ref) =>
-      ref.ayah.words.map((word, i) => ({
-        skeleton: skeleton(word),
-        features: joined ? wordFrames(ref, i) : ref.alone[i],
-      })),
-    );
+  /**
+   * The common words from elsewhere that every word is compared with, per voice, joined or said
+   * alone. Kept apart from the reference cache: five voices' worth would crowd the ayat out of it.
+   */
+  private readonly rivals = new Map<string, Promise<Rival[]>>();
+
+  private background(joined: boolean, voice: number): Promise<Rival[]> {
+    const key = `${joined ? 'joined' : 'alone'}:${voice}`;
+    let entry = this.rivals.get(key);
+    if (!entry) {
+      entry = (async () => {
+        const refs = [];
+        for (const ayah of backgroundAyat())
+          refs.push(await buildReference(ayah, this.dataDir, REFERENCE_VOICES[voice], voice < ALONE_VOICES));
+        return refs.flatMap((ref) =>
+          ref.ayah.words.map((word, i) => ({
+            skeleton: skeleton(word),
+            features: joined ? coarse(wordFrames(ref, i)) : ref.alone[i],
+          })),
+        );
+      })().catch((err) => {
+        this.rivals.delete(key);
+        throw err;
+      });
+      this.rivals.set(key, entry);
+    }
+    return entry;
+  }
+
+  /** Builds (or loads) the rival words of every reference voice, ahead of the first judgement. */
+  async prepareRivals(): Promise<void> {
+    for (let voice = 0; voice < REFERENCE_VOICES.length; voice++) await this.background(true, voice);
   }
 
   /** Best (lowest) cost of the stretch against rivals of a word, picked near its length. */
@@ -349,7 +380,7 @@ export class DefaultJudge implements WordJudge {
     // Word costs are taken on frames averaged in pairs: four times less work, the same ranking.
     const rivals = [
       ...ayah.words.map((word, i) => ({ skeleton: skeleton(word), features: coarse(wordFrames(ref, i)) })),
-      ...(await this.background(true, voice)).map((r) => ({ ...r, features: coarse(r.features) })),
+      ...(await this.background(true, voice)),
     ];
     return ayah.words.map((word, k) => {
       const [a, b] = [ref.bounds[k], ref.bounds[k + 1]];
