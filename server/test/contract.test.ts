@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { RouteEntry } from '../src/backend/app.ts';
 import { DefaultJudge, installJudge } from '../src/judge/index.ts';
+import { encodeWav } from '../src/judge/wav.ts';
 import { CACHE_DIR, recite, SPEAKERS } from './correction/fixtures.ts';
 import { startStack, type Answer, type TestStack } from './helpers.ts';
 
@@ -20,12 +21,16 @@ type Good = {
   query?: Record<string, string>;
   /** The address's parameters (`:file`). */
   params?: Record<string, string>;
+  /** Parameters that take any text (the stand-in's audio edition). */
+  anyText?: string[];
 };
+type GoodRequests = Record<string, (context: Context) => Promise<Good> | Good>;
 type Request = {
   name: string;
   raw?: string;
   query?: string;
-  path?: string;
+  /** Parameters of the address put in place of the good ones, as written. */
+  path?: Record<string, string>;
   /** The body's content type, when it is not JSON's ('' sends none). */
   contentType?: string;
   mustRefuse: boolean;
@@ -71,13 +76,15 @@ const mailedCode = async (email: string): Promise<string> => {
 };
 
 /** A request each route must answer with 2xx, for a learner who has just signed up. */
-const GOOD: Record<string, (context: Context) => Promise<Good> | Good> = {
+const storedPicture = async ({ me }: Context): Promise<Good> => {
+  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64');
+  const updated = await stack.post('/Dev_template/user/update-user', { image: jpeg }, me.token);
+  return { params: { file: (updated.body as { image: string }).image } };
+};
+
+const BACKEND: GoodRequests = {
   'GET /health': () => ({}),
-  'GET /pictures/:file': async ({ me }) => {
-    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]).toString('base64');
-    const updated = await stack.post('/Dev_template/user/update-user', { image: jpeg }, me.token);
-    return { params: { file: (updated.body as { image: string }).image } };
-  },
+  'GET /pictures/:file': storedPicture,
   'GET /badges/:file': async ({ me }) => {
     const badges = await stack.post('/Dev_template/user/get-all-badges', {}, me.token);
     const [first] = badges.body as { image_owned: string }[];
@@ -189,6 +196,56 @@ const GOOD: Record<string, (context: Context) => Promise<Good> | Good> = {
   'POST /user/user-update-score': ({ me }) => ({ body: { id: me.user.id, score: 10 } }),
 };
 
+/** The stand-ins of the outside services (development only); none of them takes a token. */
+const STANDINS: GoodRequests = {
+  'GET /health': () => ({}),
+  'GET /pictures/:file': storedPicture,
+  'GET /quran/v1/ayah/:reference': () => ({ params: { reference: '112:1' } }),
+  'GET /quran/media/audio/ayah/:edition/:file': () => ({
+    params: { edition: 'ar.alafasy', file: `${tajweedAyah}.mp3` },
+    anyText: ['edition'],
+  }),
+  'GET /quran/media/audio/word/:sora/:ayah/:word': () => ({ params: { sora: '112', ayah: '1', word: '1' } }),
+  'POST /identity/google/token': () => ({ body: { name: 'Odd', email: 'odd@example.com' } }),
+  'POST /identity/facebook/token': () => ({ body: { name: 'Odd' } }),
+  'GET /identity/facebook/me': () => ({
+    query: { access_token: stack.socialToken('facebook', 'odd-f', 'Odd'), fields: 'id,name,email' },
+  }),
+  'GET /outbox': ({ me }) => ({ query: { to: me.email } }),
+};
+
+type Service = {
+  name: string;
+  url: () => string;
+  routes: () => RouteEntry[];
+  good: GoodRequests;
+  /** The route's key in `good`: its method and address without the base. */
+  keyOf: (route: RouteEntry) => string;
+  isOpen: (key: string) => boolean;
+};
+
+const served = (routes: readonly RouteEntry[] | undefined) =>
+  (routes ?? []).filter((route) => route.method === 'GET' || route.method === 'POST');
+
+const SERVICES: Service[] = [
+  {
+    name: 'backend',
+    url: () => stack.url,
+    routes: () => served(stack.backend.routeList),
+    good: BACKEND,
+    keyOf: (route) => `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`,
+    isOpen: (key) => OPEN.has(key),
+  },
+  {
+    name: 'stand-ins',
+    url: () => stack.standinsUrl,
+    routes: () => served(stack.standins?.routeList),
+    good: STANDINS,
+    keyOf: (route) => `${route.method} ${route.url}`,
+    isOpen: () => true,
+  },
+];
+
 const INFINITE = '__infinite__';
 const LONG = 20_000;
 
@@ -255,7 +312,14 @@ function oddRequests(route: RouteEntry, good: Good): Request[] {
       ['a deeply nested list', `{"user_id":${'['.repeat(4000)}${']'.repeat(4000)}}`],
       ['a prototype key', '{"__proto__":{"user_id":1},"constructor":{"prototype":{"user_id":1}}}'],
     ])
-      requests.push({ name, raw, mustRefuse: isChecked || name === 'a body that is not JSON' });
+      requests.push({
+        name,
+        raw,
+        // The nested list stands in `user_id`, which a route that does not name it may ignore.
+        mustRefuse:
+          name === 'a body that is not JSON' ||
+          (isChecked && (name !== 'a deeply nested list' || 'user_id' in (schema.properties ?? {}))),
+      });
     requests.push({ name: 'an empty object', raw: '{}', mustRefuse: (schema.required ?? []).length > 0 });
     const body = good.body ?? {};
     // The good body under another content type is not read as JSON.
@@ -323,20 +387,25 @@ function oddRequests(route: RouteEntry, good: Good): Request[] {
       });
     }
     for (const param of Object.keys(good.params ?? {}))
-      for (const value of ['..%2F..%2Fqiro.sqlite', '%00', 'x'.repeat(300), 'a.jpg.png'])
-        requests.push({ name: `:${param} as ${value.slice(0, 20)}`, path: value, mustRefuse: true });
+      for (const value of ['..%2F..%2Fqiro.sqlite', '%00', 'x'.repeat(300), 'a.jpg.png', '-1', '1e400'])
+        requests.push({
+          name: `:${param} as ${value.slice(0, 20)}`,
+          path: { [param]: value },
+          mustRefuse: !good.anyText?.includes(param),
+        });
   }
   return requests;
 }
 
-const addressOf = (route: RouteEntry, good: Good, param?: string): string => {
+const addressOf = (route: RouteEntry, good: Good, odd: Record<string, string> = {}): string => {
   let url = route.url;
   for (const [name, value] of Object.entries(good.params ?? {}))
-    url = url.replace(`:${name}`, param ?? encodeURIComponent(value));
+    url = url.replace(`:${name}`, odd[name] ?? encodeURIComponent(value));
   return url;
 };
 
 async function send(
+  service: Service,
   route: RouteEntry,
   good: Good,
   request: Request | null,
@@ -344,7 +413,7 @@ async function send(
 ): Promise<Answer> {
   const url = addressOf(route, good, request?.path);
   const query = request?.query ?? new URLSearchParams(good.query ?? {}).toString();
-  const address = `${stack.url}${url}${query ? `?${query}` : ''}`;
+  const address = `${service.url()}${url}${query ? `?${query}` : ''}`;
   const headers: Record<string, string> = {};
   const contentType = request?.contentType ?? 'application/json';
   if (route.method !== 'GET' && contentType) headers['Content-Type'] = contentType;
@@ -371,14 +440,18 @@ async function send(
 const messageOf = (body: unknown): string | undefined => {
   if (!body || typeof body !== 'object') return undefined;
   const record = body as Record<string, unknown>;
-  return [record.errorMessage, record.message, record.body].find(
+  // The stand-ins keep their peers' shapes: the Graph API's `error.message`, the public Quran
+  // service's `data`.
+  const graph = (record.error as { message?: unknown } | undefined)?.message;
+  return [record.errorMessage, record.message, record.body, graph, record.data].find(
     (value): value is string => typeof value === 'string' && value !== '',
   );
 };
 
 before(async () => {
   installJudge(judge);
-  stack = await startStack();
+  const wav = encodeWav(new Float32Array(1600));
+  stack = await startStack({ standins: true, synthesise: async () => wav });
   other = await stack.learner('other');
   const example = (await stack.deps.store.ayah(112, 1))!;
   sound = (await recite(example.arabic, SPEAKERS[0])).toString('base64');
@@ -389,110 +462,107 @@ after(async () => {
   installJudge(null);
 });
 
-describe('every route, sent odd requests', () => {
-  test('the backend answers routes, each with a good request in this table', () => {
-    const routes = stack.backend.routeList.filter(
-      (route) => route.method === 'GET' || route.method === 'POST',
-    );
-    assert.ok(routes.length > 60, `${routes.length} routes`);
-    const missing = routes
-      .map((route) => `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`)
-      .filter((key) => !GOOD[key]);
-    assert.deepEqual([...new Set(missing)], [], 'routes without a good request here');
-  });
+for (const service of SERVICES)
+  describe(`every route of the ${service.name}, sent odd requests`, () => {
+    test('each route has a good request in this table', () => {
+      const routes = service.routes();
+      assert.ok(routes.length > 5, `${routes.length} routes`);
+      const missing = routes.map(service.keyOf).filter((key) => !service.good[key]);
+      assert.deepEqual([...new Set(missing)], [], 'routes without a good request here');
+    });
 
-  test('odd requests answer 4xx with a message, and the next good request works', async (t) => {
-    const routes = stack.backend.routeList.filter(
-      (route) => route.method === 'GET' || route.method === 'POST',
-    );
-    for (const route of routes) {
-      const key = `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`;
-      if (!GOOD[key]) continue;
-      await t.test(`${route.method} ${route.url}`, async () => {
-        const me = await stack.learner('odd');
-        const context = { me, other };
-        const isOpen = OPEN.has(key);
-        const token = isOpen ? null : me.token;
-        const good = await GOOD[key](context);
-        const faults: string[] = [];
-        for (const request of oddRequests(route, good)) {
-          let answer: Answer;
-          try {
-            answer = await send(route, good, request, token);
-          } catch (err) {
-            faults.push(`${request.name}: no answer (${(err as Error).message})`);
-            continue;
+    test('odd requests answer 4xx with a message, and the next good request works', async (t) => {
+      for (const route of service.routes()) {
+        const key = service.keyOf(route);
+        if (!service.good[key]) continue;
+        await t.test(`${route.method} ${route.url}`, async () => {
+          const me = await stack.learner('odd');
+          const context = { me, other };
+          const isOpen = service.isOpen(key);
+          const token = isOpen ? null : me.token;
+          const good = await service.good[key](context);
+          const faults: string[] = [];
+          for (const request of oddRequests(route, good)) {
+            let answer: Answer;
+            try {
+              answer = await send(service, route, good, request, token);
+            } catch (err) {
+              faults.push(`${request.name}: no answer (${(err as Error).message})`);
+              continue;
+            }
+            const summary = `${request.name}: ${answer.status} ${answer.text.slice(0, 160)}`;
+            if (answer.status >= 500) faults.push(summary);
+            else if (answer.status >= 400 && !messageOf(answer.body)) faults.push(`${summary} (no message)`);
+            else if (request.mustRefuse && answer.status < 400) faults.push(`${summary} (not refused)`);
           }
-          const summary = `${request.name}: ${answer.status} ${answer.text.slice(0, 160)}`;
-          if (answer.status >= 500) faults.push(summary);
-          else if (answer.status >= 400 && !messageOf(answer.body)) faults.push(`${summary} (no message)`);
-          else if (request.mustRefuse && answer.status < 400) faults.push(`${summary} (not refused)`);
-        }
-        assert.deepEqual(faults, []);
-        const after = FRESH_LEARNER_AFTER.has(key) ? { me: await stack.learner('odd'), other } : context;
-        const answer = await send(route, await GOOD[key](after), null, isOpen ? null : after.me.token);
-        assert.ok(
-          answer.status >= 200 && answer.status < 300,
-          `good request: ${answer.status} ${answer.text}`,
-        );
-      });
-    }
-  });
+          assert.deepEqual(faults, []);
+          const after = FRESH_LEARNER_AFTER.has(key) ? { me: await stack.learner('odd'), other } : context;
+          const answer = await send(
+            service,
+            route,
+            await service.good[key](after),
+            null,
+            isOpen ? null : after.me.token,
+          );
+          assert.ok(
+            answer.status >= 200 && answer.status < 300,
+            `good request: ${answer.status} ${answer.text}`,
+          );
+        });
+      }
+    });
 
-  test('the same good request five times at once answers no 5xx and leaves the route working', async (t) => {
-    const routes = stack.backend.routeList.filter(
-      (route) => route.method === 'GET' || route.method === 'POST',
-    );
-    for (const route of routes) {
-      const key = `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`;
-      if (!GOOD[key]) continue;
-      await t.test(`${route.method} ${route.url}`, async () => {
-        const me = await stack.learner('twice');
-        const token = OPEN.has(key) ? null : me.token;
-        const good = await GOOD[key]({ me, other });
-        const answers = await Promise.all(Array.from({ length: 5 }, () => send(route, good, null, token)));
-        for (const answer of answers) {
-          assert.ok(answer.status < 500, `${answer.status} ${answer.text.slice(0, 200)}`);
-          if (answer.status >= 400) assert.ok(messageOf(answer.body), answer.text);
-        }
-        assert.ok(
-          answers.some((answer) => answer.status < 300),
-          answers.map((a) => a.status).join(' '),
-        );
-      });
-    }
-  });
+    test('the same good request five times at once answers no 5xx and leaves the route working', async (t) => {
+      for (const route of service.routes()) {
+        const key = service.keyOf(route);
+        if (!service.good[key]) continue;
+        await t.test(`${route.method} ${route.url}`, async () => {
+          const me = await stack.learner('twice');
+          const token = service.isOpen(key) ? null : me.token;
+          const good = await service.good[key]({ me, other });
+          const answers = await Promise.all(
+            Array.from({ length: 5 }, () => send(service, route, good, null, token)),
+          );
+          for (const answer of answers) {
+            assert.ok(answer.status < 500, `${answer.status} ${answer.text.slice(0, 200)}`);
+            if (answer.status >= 400) assert.ok(messageOf(answer.body), answer.text);
+          }
+          assert.ok(
+            answers.some((answer) => answer.status < 300),
+            answers.map((a) => a.status).join(' '),
+          );
+        });
+      }
+    });
 
-  test("a route behind a token answers 401 without one and 403 for another learner's id", async (t) => {
-    const routes = stack.backend.routeList.filter(
-      (route) => route.method === 'GET' || route.method === 'POST',
-    );
-    for (const route of routes) {
-      const key = `${route.method} ${route.url.replace(/^\/(Dev_template|dev)\//, '/')}`;
-      if (!GOOD[key] || OPEN.has(key)) continue;
-      await t.test(`${route.method} ${route.url}`, async () => {
-        const me = await stack.learner('owner');
-        const good = await GOOD[key]({ me, other });
-        for (const token of [null, 'A'.repeat(43), 'not a token!']) {
-          const refused = await send(route, good, null, token);
-          assert.equal(refused.status, 401, `${token}: ${refused.text}`);
-          assert.deepEqual(refused.body, { message: 'Unauthorized' });
-        }
-        if (route.method !== 'POST') return;
-        const body = good.body ?? {};
-        // Another learner named in either field, also beside the learner's own id in the other.
-        const claims: Record<string, unknown>[] = [
-          { user_id: other.user.id },
-          { id: other.user.id, user_id: me.user.id },
-          { user_id: other.user.id, id: me.user.id },
-        ];
-        for (const claim of claims) {
-          const raw = JSON.stringify({ ...body, ...claim });
-          const refused = await send(route, good, { name: 'claim', raw, mustRefuse: true }, me.token);
-          assert.equal(refused.status, 403, `${JSON.stringify(claim)}: ${refused.text}`);
-          assert.equal((refused.body as { message?: string }).message, 'Forbidden');
-        }
-      });
-    }
+    test("a route behind a token answers 401 without one and 403 for another learner's id", async (t) => {
+      for (const route of service.routes()) {
+        const key = service.keyOf(route);
+        if (!service.good[key] || service.isOpen(key)) continue;
+        await t.test(`${route.method} ${route.url}`, async () => {
+          const me = await stack.learner('owner');
+          const good = await service.good[key]({ me, other });
+          for (const token of [null, 'A'.repeat(43), 'not a token!']) {
+            const refused = await send(service, route, good, null, token);
+            assert.equal(refused.status, 401, `${token}: ${refused.text}`);
+            assert.deepEqual(refused.body, { message: 'Unauthorized' });
+          }
+          if (route.method !== 'POST') return;
+          const body = good.body ?? {};
+          // Another learner named in either field, also beside the learner's own id in the other.
+          const claims: Record<string, unknown>[] = [
+            { user_id: other.user.id },
+            { id: other.user.id, user_id: me.user.id },
+            { user_id: other.user.id, id: me.user.id },
+          ];
+          for (const claim of claims) {
+            const raw = JSON.stringify({ ...body, ...claim });
+            const request = { name: 'claim', raw, mustRefuse: true };
+            const refused = await send(service, route, good, request, me.token);
+            assert.equal(refused.status, 403, `${JSON.stringify(claim)}: ${refused.text}`);
+            assert.equal((refused.body as { message?: string }).message, 'Forbidden');
+          }
+        });
+      }
+    });
   });
-});

@@ -23,6 +23,8 @@ export type TestStack = {
   deps: BackendDeps;
   /** The running backend (its `routeList` names every route). */
   backend: FastifyInstance;
+  /** The running stand-ins, when asked for. */
+  standins: FastifyInstance | null;
   url: string;
   standinsUrl: string;
   get(path: string, token?: string | null): Promise<Answer>;
@@ -129,6 +131,7 @@ export async function startStack(
     config,
     deps,
     backend,
+    standins,
     url,
     standinsUrl,
     get: async (path, token) => answer(await fetch(`${url}${path}`, { headers: headers(token) })),

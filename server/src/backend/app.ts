@@ -24,7 +24,7 @@ export type RouteEntry = { method: string; url: string; schema?: FastifySchema }
 
 declare module 'fastify' {
   interface FastifyInstance {
-    /** Every route the backend answers, in the order they were registered. */
+    /** Every route the service answers, in the order they were registered. */
     routeList: readonly RouteEntry[];
   }
 }
@@ -87,6 +87,16 @@ export const serverOptions = (config: Config, bodyLimit: number) => ({
   },
 });
 
+/** Fills `app.routeList` with every route registered after this call. */
+export function recordRoutes(app: FastifyInstance): void {
+  const routeList: RouteEntry[] = [];
+  app.decorate('routeList', routeList);
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat())
+      routeList.push({ method, url: route.url, schema: route.schema });
+  });
+}
+
 /** The answer status of a failure: its own 4xx or 503 (a database that cannot be reached), else 500. */
 export const failureStatus = (error: { statusCode?: number }): number =>
   error.statusCode && ((error.statusCode >= 400 && error.statusCode < 500) || error.statusCode === 503)
@@ -117,12 +127,7 @@ export async function buildBackend(deps: BackendDeps): Promise<FastifyInstance> 
     // The app joins the base and a path that starts with a slash: `Dev_template//sora/ayah/audiowords`.
     routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
   });
-  const routeList: RouteEntry[] = [];
-  app.decorate('routeList', routeList);
-  app.addHook('onRoute', (route) => {
-    for (const method of [route.method].flat())
-      routeList.push({ method, url: route.url, schema: route.schema });
-  });
+  recordRoutes(app);
   await app.register(cors, {
     origin: deps.config.corsOrigins,
     methods: ['GET', 'POST', 'OPTIONS'],

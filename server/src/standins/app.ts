@@ -4,7 +4,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { signTestIdentity, standinVerifier, type Provider } from '../auth/identity.ts';
-import { answerErrorsAsJson, serverOptions } from '../backend/app.ts';
+import { answerErrorsAsJson, recordRoutes, serverOptions } from '../backend/app.ts';
 import type { Config } from '../config.ts';
 import { splitWords } from '../content/quran.ts';
 import type { Store } from '../db/store.ts';
@@ -21,6 +21,7 @@ export type StandinsDeps = { config: Config; store: Store; synthesise: Synthesis
 
 export async function buildStandins({ config, store, synthesise }: StandinsDeps): Promise<FastifyInstance> {
   const app = Fastify(serverOptions(config, 64 * 1024));
+  recordRoutes(app);
   await app.register(cors, { origin: config.corsOrigins, methods: ['GET', 'POST', 'OPTIONS'] });
   answerErrorsAsJson(app);
 
