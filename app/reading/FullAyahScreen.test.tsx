@@ -237,6 +237,17 @@ describe('the recitation cycle of the full-ayah screen', () => {
     expect(screen.getByLabelText('Record')).toBeTruthy();
   });
 
+  it("names a tapped word's tajweed rule in the interface language beside the Arabic", async () => {
+    open(3);
+    const words = judged(3, [1]).map((word) => ({ ...word, ahkam: ['إخفاء حقيقي'] }));
+    correct.mockResolvedValue(answer(words));
+    await recordOnce();
+    await settle();
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    expect(screen.getByText('إخفاء حقيقي')).toBeTruthy();
+    expect(screen.getByText('Ikhfa haqiqi (concealment)')).toBeTruthy();
+  });
+
   it('says offline that a check needs the service, and stays', async () => {
     open(3);
     correct.mockRejectedValueOnce(new Error('Network Error'));

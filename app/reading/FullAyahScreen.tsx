@@ -1,6 +1,5 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-
 import Toast from 'react-native-toast-message';
 
 import { LoadingScreen, quranLineHeight, Text } from '../core/components';
@@ -154,9 +153,10 @@ function FullAyahView({
             {wordPanel.arabicWordHokm.map((rule) => {
               const name = tajweedRuleName(rule, locale);
               return (
-                <Text key={rule} style={styles.rule}>
-                  {name ? `${rule} · ${name}` : rule}
-                </Text>
+                <View key={rule} style={styles.ruleItem}>
+                  <Text style={styles.rule}>{rule}</Text>
+                  {name ? <Text style={styles.ruleName}>{name}</Text> : null}
+                </View>
               );
             })}
           </View>
@@ -174,5 +174,7 @@ const styles = StyleSheet.create({
   wordPanel: { alignItems: 'center', gap: 6, paddingHorizontal: 16 },
   panelWord: { fontSize: 40, lineHeight: quranLineHeight(40), color: '#D64944' },
   rules: { flexDirection: 'row', flexWrap: 'nowrap', gap: 12 },
+  ruleItem: { alignItems: 'center', maxWidth: 140 },
   rule: { fontSize: 14, color: '#51565F' },
+  ruleName: { fontSize: 11, color: '#707070', textAlign: 'center' },
 });
