@@ -2,7 +2,7 @@
 // through the identity stand-in and unlink it, change the password, log out (and stay signed out
 // after a reload), sign in with the new password, and switch to Arabic, which restarts the app
 // right to left, where the settings rows and the language list keep their texts clear of their
-// pictures and the contact pop-up closes from the upper left.
+// pictures (the fields' typed text too) and the contact pop-up closes from the upper left.
 import {
   fill,
   noPageErrors,
@@ -44,6 +44,7 @@ async function openSettings(page, from = 'home') {
 const ARABIC = {
   Me: 'أنا',
   Edit_Account: 'تعديل الحساب',
+  Username: 'اسم المستخدم',
   Language: 'اللغة',
   Arabic: 'العربية',
   Contact_Us: 'تواصل معنا',
@@ -182,6 +183,14 @@ export default async function settingsJourney(ctx) {
       inArabic.getByRole('button', { name: ARABIC.Edit_Account, exact: true }),
       'the settings row',
     );
+    // Arabic typed into a field keeps its distance from the field's icon.
+    await press(inArabic, ARABIC.Edit_Account);
+    await waitForScene(page, 'editAccount');
+    const account = scene(page, 'editAccount');
+    await account.getByLabel(ARABIC.Username, { exact: true }).fill('مريم');
+    await checkGapBesidePicture(account.getByTestId('inputField-box').first(), 'the username field');
+    await press(account, 'Back');
+    await waitForScene(page, 'settings');
     // The pop-up's close button stands at the upper left in right to left.
     await press(inArabic, ARABIC.Contact_Us);
     const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();

@@ -144,11 +144,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
+    // The space between icon and text is the row's gap, not a start margin of the text, which
+    // react-native-web puts on the left in a right-to-left page (Arabic then ran into the icon).
+    gap: 8,
     paddingHorizontal: 12,
   },
   // minWidth 0: without it a wide script font (Arabic typed in the field) widens the input past the
   // box, since a flex item is at least as wide as its content.
-  inputArea: { flex: 1, minWidth: 0, height: '100%', marginStart: 8, justifyContent: 'center' },
+  inputArea: { flex: 1, minWidth: 0, height: '100%', justifyContent: 'center' },
   placeholder: { position: 'absolute', start: 0, end: 0, fontSize: 14, color: colors.inactiveText },
   input: { width: '100%', height: '100%', fontSize: 15, color: colors.text },
   error: { minHeight: 16, marginTop: 4, fontSize: 11, color: colors.errorRed },
