@@ -152,14 +152,35 @@ describe('the social switches', () => {
     expect(mocked.removeSync).not.toHaveBeenCalled();
   });
 
-  it('unlink with the linked id; a failure puts the switch back on', async () => {
-    mocked.removeSync.mockRejectedValueOnce(refusal(400, { errorMessage: 'only way in' }));
-    await renderSignedIn(<SettingsScreen />, { ...LEARNER, google_id: 'g-5' });
-    tap(en.Google);
-    await waitFor(() => expect(isOn(en.Google)).toBe(true));
-    expect(mocked.removeSync).toHaveBeenCalledWith({ user_id: 7, google_id: 'g-5' });
-    expect(pop).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'Google',
+      { google_id: 'g-5' },
+      refusal(400, { errorMessage: 'Add a password first' }),
+      'Add a password first',
+    ],
+    [
+      'Facebook',
+      { facebook_id: 'f-5' },
+      refusal(400, { body: 'Add a password', errorMessage: 'x' }),
+      'Add a password',
+    ],
+    ['Google', { google_id: 'g-5' }, refusal(500, {}), en.Something_went_wrong],
+    ['Facebook', { facebook_id: 'f-5' }, networkFailure(), en.Something_went_wrong],
+  ])(
+    'unlink %s with the linked id; a refusal puts the switch back on and says why',
+    async (name, ids, error, toast) => {
+      mocked.removeSync.mockRejectedValueOnce(error);
+      // An e-mail without a password: the backend refuses to remove the last way in.
+      await renderSignedIn(<SettingsScreen />, { ...LEARNER, password: null, ...ids });
+      tap(name);
+      await waitFor(() => expect(toasted()).toEqual([toast]));
+      expect(isOn(name)).toBe(true);
+      expect(jest.mocked(Toast.show).mock.calls[0]?.[0]?.type).toBe('error');
+      expect(mocked.removeSync).toHaveBeenCalledWith({ user_id: 7, ...ids });
+      expect(pop).not.toHaveBeenCalled();
+    },
+  );
 
   it('keep a link that is answered after the screen was left, but close nothing', async () => {
     const answer = held<UserRecord>();

@@ -73,9 +73,13 @@ function SettingsView(props: ScreenProps) {
   };
 
   const toggleFacebook = () =>
-    facebook.toggle((next) => social(() => (next ? linkFacebook(user) : unlinkFacebook(user)))());
+    facebook.toggle((next) =>
+      social(() => (next ? linkFacebook(user) : unlinkFacebook(user, text.Something_went_wrong)))(),
+    );
   const toggleGoogle = () =>
-    google.toggle((next) => social(() => (next ? linkGoogle(user) : unlinkGoogle(user)))());
+    google.toggle((next) =>
+      social(() => (next ? linkGoogle(user) : unlinkGoogle(user, text.Something_went_wrong)))(),
+    );
   const toggleNotification = () =>
     notification.toggle(async (next) => {
       // A failed request shows nothing; the switch goes back.

@@ -10,6 +10,7 @@ import {
   cancelDayNotification,
   dayWeeklyNotifications,
 } from '../services/notifications';
+import { failureText } from '../progress/social';
 import { failureMessage, type TransportFailure } from '../services/transport';
 import { removeSync, socialSync, updateUser } from './settingsRequests';
 
@@ -64,13 +65,15 @@ export async function linkFacebook(user: UserRecord): Promise<LinkOutcome> {
   }
 }
 
-export async function unlinkFacebook(user: UserRecord): Promise<LinkOutcome> {
+// A refused unlink says why: the backend keeps the last way into the account, and its answer tells
+// the learner what to add first. `fallback` is the toast when the answer says nothing.
+export async function unlinkFacebook(user: UserRecord, fallback: string): Promise<LinkOutcome> {
   if (!hasEmail(user)) return { kind: 'undo', toast: LINK_TOASTS.facebookNeedsEmail };
   try {
     return done(await removeSync({ user_id: user.id, facebook_id: String(user.facebook_id ?? '') }));
   } catch (error) {
     console.warn(`unlinkFacebook: ${failureMessage(error)}`);
-    return { kind: 'undo' };
+    return { kind: 'undo', toast: failureText(error, fallback) };
   }
 }
 
@@ -90,13 +93,13 @@ export async function linkGoogle(user: UserRecord): Promise<LinkOutcome> {
   }
 }
 
-export async function unlinkGoogle(user: UserRecord): Promise<LinkOutcome> {
+export async function unlinkGoogle(user: UserRecord, fallback: string): Promise<LinkOutcome> {
   if (!hasEmail(user)) return { kind: 'undo', toast: LINK_TOASTS.googleNeedsEmail };
   try {
     return done(await removeSync({ user_id: user.id, google_id: String(user.google_id ?? '') }));
   } catch (error) {
     console.warn(`unlinkGoogle: ${failureMessage(error)}`);
-    return { kind: 'undo' };
+    return { kind: 'undo', toast: failureText(error, fallback) };
   }
 }
 
