@@ -190,6 +190,29 @@ describe('tilawa', () => {
     expect(screen.queryByTestId('feedback-right')).toBeNull();
   });
 
+  it("shows no other ayah's words when the next ayah's words cannot be had, and Try again fetches them", async () => {
+    await open();
+    await recite(async () => answer(judged(true)));
+    post.mockImplementation(async (path: string) => {
+      if (path === '/sora/ayah/audiowords') throw new Error('Network Error');
+      return { status: 200, headers: {}, data: [user] } as never;
+    });
+    await next();
+    expect(screen.getByTestId('tilawa-words-failed')).toBeTruthy();
+    expect(screen.queryByTestId(/^word-\d+-/)).toBeNull();
+
+    post.mockImplementation(
+      async () => ({ status: 200, headers: {}, data: [{ arabic_word: 'قل' }] }) as never,
+    );
+    await act(async () => jest.advanceTimersByTime(1_100));
+    fireEvent.press(screen.getByLabelText('Try again'));
+    await settle();
+    await settle();
+    expect(post).toHaveBeenLastCalledWith('/sora/ayah/audiowords', { sora_id: 113, ayah_id: 2 });
+    expect(screen.queryByTestId('tilawa-words-failed')).toBeNull();
+    expect(screen.getByTestId('word-0-unchecked')).toBeTruthy();
+  });
+
   it.each([
     [
       'a noisy recording',

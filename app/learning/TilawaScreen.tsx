@@ -1,11 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
 
-import { colors, LoadingScreen } from '../core/components';
+import { AppButton, colors, LoadingScreen, Text } from '../core/components';
 import { navigate } from '../core/navigation/navigation';
 import { connectScreen, type ScreenProps } from '../core/store/connect';
 import type { SurahRecord } from '../core/store/records';
+import type { RootState } from '../core/store/reducers';
 import { AyahWordGrid } from '../reading/components/AyahWordGrid';
 import { check, getAyaCorrection } from '../services/correction';
 import { RecitationTestFrame } from './components/RecitationTestFrame';
@@ -19,11 +21,23 @@ const ignoreWordTap = () => undefined;
 type Props = ScreenProps & { selectedItem: SurahRecord; step: number; level: LevelSnapshot };
 
 /** Step 3 of a map level: every ayah of the level's surah recited in turn, judged word by word. */
-function TilawaView({ selectedItem, level, ayat, loading, errorMessage, fetchAyah, updateUserData }: Props) {
+function TilawaView({
+  selectedItem,
+  level,
+  ayat,
+  loading,
+  errorMessage,
+  language,
+  fetchAyah,
+  updateUserData,
+}: Props) {
   const isEmpty = !loading && ayat.length === 0;
   const [turnOff, setTurnOff] = useState(0);
   // The ayah whose words the store holds for the grid (null until the first ones arrive).
   const [wordsOf, setWordsOf] = useState<number | null>(null);
+  // The ayah whose words could not be had: the store still holds another ayah's.
+  const [failedWordsOf, setFailedWordsOf] = useState<number | null>(null);
+  const store = useStore<RootState>();
   const finishing = useRef<((isStillOpen: () => boolean) => Promise<Stars>) | null>(null);
   const soraId = Number(level?.sora_id ?? selectedItem?.id);
 
@@ -31,10 +45,18 @@ function TilawaView({ selectedItem, level, ayat, loading, errorMessage, fetchAya
     async (at: number) => {
       const ayahNumber = ayat[at]?.ayah_number;
       if (ayahNumber === undefined) return;
+      const held = store.getState().fetchAyahReducer.words;
+      setFailedWordsOf(null);
       await Promise.resolve(fetchAyah({ sora_id: soraId, ayah_id: ayahNumber })).catch(() => undefined);
+      // A failed fetch (or an ayah the backend does not have) leaves the words the store held, which
+      // belong to another ayah: they must not stand under this one's number.
+      if (store.getState().fetchAyahReducer.words === held) {
+        setFailedWordsOf(ayahNumber);
+        return;
+      }
       setWordsOf(ayahNumber);
     },
-    [ayat, fetchAyah, soraId],
+    [ayat, fetchAyah, soraId, store],
   );
 
   const judge: JudgeRecording = async (path, at) => {
@@ -91,6 +113,15 @@ function TilawaView({ selectedItem, level, ayat, loading, errorMessage, fetchAya
     >
       {ayah && wordsOf === ayah.ayah_number ? (
         <AyahWordGrid correction={test.correction} toggleWordHokm={ignoreWordTap} map />
+      ) : ayah && failedWordsOf === ayah.ayah_number ? (
+        <View style={styles.failed} testID="tilawa-words-failed">
+          <Text style={styles.failedText}>{language.text.Something_went_wrong}</Text>
+          <AppButton
+            buttonText={language.text.Try_again}
+            disabled
+            onPress={() => void loadWords(test.index)}
+          />
+        </View>
       ) : (
         <ActivityIndicator size="large" color={colors.brandGreen} accessibilityLabel="Loading the ayah" />
       )}
@@ -99,3 +130,8 @@ function TilawaView({ selectedItem, level, ayat, loading, errorMessage, fetchAya
 }
 
 export const TilawaScreen = connectScreen(TilawaView);
+
+const styles = StyleSheet.create({
+  failed: { alignItems: 'center', gap: 12 },
+  failedText: { fontSize: 17, color: colors.text, textAlign: 'center' },
+});
