@@ -133,11 +133,12 @@ describe('the me tab', () => {
     });
   });
 
-  it('says so when there are no friends, and shows "Loading..." while there are no leaders', async () => {
+  it('says so when there are no friends or no leaders, and shows "Loading..." while a list is asked for', async () => {
+    const leaders = held<unknown>();
     answerByPath({
       ...fullAnswers(),
       'user/get-followers': async () => [{ followers: 'No Followers' }],
-      'user/get-leaders': async () => Promise.reject(networkFailure()),
+      'user/get-leaders': () => leaders.promise,
     });
     renderWithStore(<MeScreen />);
     await screen.findByText('Today 3 Ayat');
@@ -145,9 +146,54 @@ describe('the me tab', () => {
     expect(screen.getByText(en.You_still_dont_have_friends)).toBeTruthy();
     tab('Leaders');
     expect(screen.getByText(en.Loading)).toBeTruthy();
-    // A failed list is only logged: the tab stays.
+    await act(async () => leaders.resolve([]));
+    expect(screen.getByText(en.No_leaders_exists_yet)).toBeTruthy();
+    expect(screen.queryByText(en.Loading)).toBeNull();
     expect(navigate).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Leaders', 'user/get-leaders', networkFailure(), en.No_Internet_Connection, 'Learner20'],
+    [
+      'Leaders',
+      'user/get-leaders',
+      refusal(404, { errorMessage: 'not found' }),
+      en.Something_went_wrong,
+      'Learner20',
+    ],
+    ['Leaders', 'user/get-leaders', refusal(502, 'Bad Gateway'), en.Something_went_wrong, 'Learner20'],
+    ['Friends', 'user/get-followers', refusal(500, {}), en.Something_went_wrong, 'Learner12'],
+    ['Badges', 'user/get-all-badges', networkFailure(), en.No_Internet_Connection, 'Badge 1'],
+  ])(
+    '%s: a failed %s says so with a retry that asks again and shows the list',
+    async (event, path, error, words, shown) => {
+      const retried = held<unknown>();
+      const answers = fullAnswers();
+      let asked = 0;
+      answerByPath({
+        ...answers,
+        [path]: () => {
+          asked += 1;
+          return asked === 1 ? Promise.reject(error) : retried.promise;
+        },
+      });
+      renderWithStore(<MeScreen />);
+      await screen.findByText('Today 3 Ayat');
+      tab(event);
+      await screen.findByText(words);
+      expect(screen.queryByText(en.Loading)).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: en.Try_again }));
+      expect(asked).toBe(2);
+      // While the second request runs the list says it is loading, with no retry to press twice.
+      expect(screen.getByText(en.Loading)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: en.Try_again })).toBeNull();
+      await act(async () => retried.resolve(await answers[path as keyof typeof answers]()));
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText(words)).toBeNull();
+      expect(navigate).not.toHaveBeenCalled();
+    },
+  );
 
   it('draws seven zeros for a refused chart request and stays on the tab', async () => {
     answerByPath({ ...fullAnswers(), 'user/get-chart-data': async () => Promise.reject(refusal(400, {})) });

@@ -5,30 +5,54 @@ import { AppButton, colors, Text, useTextTable } from '../../core/components';
 import { navigate } from '../../core/navigation/navigation';
 import { failureMessage } from '../../services/transport';
 import { fetchBadges, fetchFriends, fetchLeaders } from '../progressRequests';
-import { NO_FOLLOWERS, type BadgeRecord, type FriendsList, type PersonRecord } from '../records';
+import { NO_FOLLOWERS } from '../records';
 import { byPoints } from '../social';
 import { useRequestOnOpen } from '../useRequestOnOpen';
 import { BadgeItem } from './BadgeItem';
+import { ListFailure } from './ListFailure';
 import { PersonItem } from './PersonItem';
 
 export type SocialEvent = 'Badges' | 'Friends' | 'Leaders';
 const EVENTS: readonly SocialEvent[] = ['Badges', 'Friends', 'Leaders'];
 
-const logFailure = (what: string) => (error: unknown) => console.log(`${what}: ${failureMessage(error)}`);
+/** A list of the tab: asked for, answered, or failed (then shown with a retry). */
+type ListState<T> = { kind: 'loading' } | { kind: 'shown'; items: T } | { kind: 'failed'; error: unknown };
+
+/** One of the three lists: asked for at the opening; a failure is logged and can be asked again. */
+function useList<T>(request: () => Promise<T>, what: string) {
+  const [list, setList] = useState<ListState<T>>({ kind: 'loading' });
+  const send = useRequestOnOpen(
+    request,
+    (items) => setList({ kind: 'shown', items }),
+    (error) => {
+      console.log(`${what}: ${failureMessage(error)}`);
+      setList({ kind: 'failed', error });
+    },
+  );
+  const retry = () => {
+    setList({ kind: 'loading' });
+    send();
+  };
+  return { list, retry };
+}
 
 /** The badges, friends and leaders of the me tab; the three lists are asked for at once. */
 export function SocialTabs() {
   const text = useTextTable();
   const [activeEvent, setActiveEvent] = useState<SocialEvent>('Badges');
-  const [badges, setBadges] = useState<BadgeRecord[]>([]);
-  const [followers, setFollowers] = useState<FriendsList>([]);
-  const [leaders, setLeaders] = useState<PersonRecord[]>([]);
   // One picture address per visit of the tab.
   const [visit] = useState(() => Date.now());
-  // A failure leaves its list as it was.
-  useRequestOnOpen(fetchBadges, setBadges, logFailure('fetchBadges'));
-  useRequestOnOpen(fetchFriends, setFollowers, logFailure('fetchFriends'));
-  useRequestOnOpen(fetchLeaders, setLeaders, logFailure('fetchLeaders'));
+  const badges = useList(fetchBadges, 'fetchBadges');
+  const followers = useList(fetchFriends, 'fetchFriends');
+  const leaders = useList(fetchLeaders, 'fetchLeaders');
+
+  /** A list that has not answered: "Loading...", or what went wrong with a retry. */
+  const unanswered = (list: ListState<unknown>, retry: () => void) =>
+    list.kind === 'failed' ? (
+      <ListFailure error={list.error} onRetry={retry} />
+    ) : (
+      <Text style={styles.note}>{text.Loading}</Text>
+    );
 
   const invite = <AppButton buttonText={text.Invite_friends} disabled onPress={() => navigate('invite')} />;
 
@@ -52,14 +76,20 @@ export function SocialTabs() {
         })}
       </View>
       {activeEvent === 'Badges'
-        ? badges.map((badge, index) => <BadgeItem key={badge.id ?? `badge-${index}`} badge={badge} />)
+        ? badges.list.kind === 'shown'
+          ? badges.list.items.map((badge, index) => (
+              <BadgeItem key={badge.id ?? `badge-${index}`} badge={badge} />
+            ))
+          : unanswered(badges.list, badges.retry)
         : null}
       {activeEvent === 'Friends' ? (
         <>
-          {followers === NO_FOLLOWERS ? (
+          {followers.list.kind !== 'shown' ? (
+            unanswered(followers.list, followers.retry)
+          ) : followers.list.items === NO_FOLLOWERS ? (
             <Text style={styles.note}>{text.You_still_dont_have_friends}</Text>
           ) : (
-            byPoints(followers).map((person, index) => (
+            byPoints(followers.list.items).map((person, index) => (
               <PersonItem
                 key={person.id ?? `friend-${index}`}
                 follower={person}
@@ -73,12 +103,14 @@ export function SocialTabs() {
       ) : null}
       {activeEvent === 'Leaders' ? (
         <>
-          {leaders.length > 0 ? (
-            leaders.map((person, index) => (
+          {leaders.list.kind !== 'shown' ? (
+            unanswered(leaders.list, leaders.retry)
+          ) : leaders.list.items.length > 0 ? (
+            leaders.list.items.map((person, index) => (
               <PersonItem key={person.id ?? `leader-${index}`} follower={person} leaders visit={visit} />
             ))
           ) : (
-            <Text style={styles.note}>{text.Loading}</Text>
+            <Text style={styles.note}>{text.No_leaders_exists_yet}</Text>
           )}
           {invite}
         </>
