@@ -1,6 +1,6 @@
 // The Quran quiz from the Learn tab: Al-Falaq's five questions answered as a learner who knows
 // them (read from the backend), each "Right Answer", then the end scene with "You completed it"
-// and a full Al-Ikhlaas ring; back there opens the learning scene, not the quiz's last question.
+// and a full ring for Al-Falaq; back there opens the learning scene, not the quiz's last question.
 import { noPageErrors, scene, waitForScene } from './account-kit.mjs';
 import { learnerAtHome, rightAnswerOnScreen, shot } from './learning-kit.mjs';
 
@@ -49,7 +49,7 @@ export default async function learningQuranQuiz(ctx) {
     await end.getByText('You completed it', { exact: true }).waitFor();
     const ring = await end.getByTestId('badge-ring').getAttribute('aria-valuenow');
     if (ring !== '100') throw new Error(`the ring is filled to ${ring}% after five right answers`);
-    await end.getByText('Al-Ikhlaas', { exact: true }).waitFor();
+    await end.getByText('Al-Falaq', { exact: true }).waitFor();
     if (
       (await end.getByRole('button', { name: 'Share', exact: true }).getAttribute('aria-disabled')) !== 'true'
     )

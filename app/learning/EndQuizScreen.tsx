@@ -5,17 +5,20 @@ import { AppButton, colors, ScreenBackground, Text } from '../core/components';
 import { navigate } from '../core/navigation/navigation';
 import { connectScreen, type ScreenProps } from '../core/store/connect';
 import { backButton } from '../platform/backButton';
-import { SHORT_SURAHS } from './catalogue';
+import { SHORT_SURAHS, type ShortSurahEntry } from './catalogue';
 import { SurahBadge } from './components/CatalogueBadges';
 import { pictureColors, QiroPicture } from './components/pictures';
 import { QURAN_QUIZ_LENGTH } from './components/QuranQuestionCard';
 
-type Props = ScreenProps & { correctAnswers: number };
+type Props = ScreenProps & { correctAnswers: number; selectedItem?: ShortSurahEntry };
 
 const toLearning = () => navigate('learning');
 
-/** The end of a Quran quiz: well done, the count on the surah ring, and the way back to learning. */
-function EndQuizView({ correctAnswers, language }: Props) {
+/**
+ * The end of a Quran quiz: well done, the count on the ring of the surah just quizzed (the first
+ * catalogue surah when the scene is opened without one), and the way back to learning.
+ */
+function EndQuizView({ correctAnswers, selectedItem, language }: Props) {
   const { text } = language;
   const count = Number(correctAnswers) || 0;
   const isComplete = count >= QURAN_QUIZ_LENGTH;
@@ -45,7 +48,7 @@ function EndQuizView({ correctAnswers, language }: Props) {
           {isComplete ? text.You_completed_it : text.You_will_need_to_work_more_to_complete_the_badge}
         </Text>
         <View style={styles.badge}>
-          <SurahBadge entry={SHORT_SURAHS[0]} correctAnswers={count} />
+          <SurahBadge entry={selectedItem ?? SHORT_SURAHS[0]} correctAnswers={count} />
         </View>
         {/* Drawn inactive: AppButton is active only with `disabled` true. */}
         <AppButton buttonText={isComplete ? text.Share : text.Start_new_quiz} onPress={() => undefined} />

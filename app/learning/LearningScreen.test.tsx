@@ -106,6 +106,18 @@ describe('pressing an entry', () => {
     expect(opened).toHaveBeenCalledWith('tajweed', { selectedItem: TAJWEED_RULES[1] });
   });
 
+  it('opens one activity when two entries are tapped in quick succession', async () => {
+    open();
+    fireEvent.press(screen.getByLabelText('Surah Al-Falaq'));
+    fireEvent.press(screen.getByLabelText('Al-Ikhfaa'));
+    fireEvent.press(screen.getByLabelText('Surah An-Nasr'));
+    await settle();
+    expect(opened.mock.calls).toEqual([['quranQuiz', { selectedItem: SHORT_SURAHS[1] }]]);
+    // Only Al-Falaq's questions were asked for.
+    const asked = post.mock.calls.map(([path, body]) => [path, (body as { sora_id?: number }).sora_id]);
+    expect(new Set(asked.map(String))).toEqual(new Set(['user/small-surah,113']));
+  });
+
   it('a rule without a sign-in record still opens the lesson, asking without user_id', async () => {
     open();
     fireEvent.press(screen.getByLabelText('Al-Tarqiq'));

@@ -1,6 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { colors, PagedSlider, ScreenBackground, TabBar, Text } from '../core/components';
+import { colors, createPressGuard, PagedSlider, ScreenBackground, TabBar, Text } from '../core/components';
 import { navigate } from '../core/navigation/navigation';
 import { readSignInRecord } from '../core/storage';
 import { connectScreen, type ScreenProps } from '../core/store/connect';
@@ -10,9 +11,13 @@ import { CatalogueCard, type CataloguePress } from './components/CatalogueCard';
 /** The learning catalogue: short surahs to quiz on and tajweed rules to learn, one page each. */
 function LearningView({ language, fetchShortSoraquestions, fetchHokm }: ScreenProps) {
   const { text } = language;
+  // Each badge guards its own presses; this one guard keeps two different badges tapped in quick
+  // succession from opening two activities on top of each other.
+  const pressGuard = useRef(createPressGuard()).current;
 
   // getLearnCycle: the request is sent without waiting; the opened scene shows its loading state.
   const getLearnCycle = async (press: CataloguePress) => {
+    if (!pressGuard()) return;
     if (press.page === 'shortSurah') {
       void Promise.resolve(
         fetchShortSoraquestions({ sora_id: press.entry.number, numberOfAyahs: press.entry.numberOfAyahs }),

@@ -94,7 +94,9 @@ describe('the Quran quiz', () => {
       if (shownNumber() === 5) expect(progress()).toEqual({ min: 0, max: 6, now: 5 });
       await answer(isRight);
     }
-    expect(opened.mock.calls).toEqual([['endQuiz', { correctAnswers: count }]]);
+    expect(opened.mock.calls).toEqual([
+      ['endQuiz', { correctAnswers: count, selectedItem: SHORT_SURAHS[1] }],
+    ]);
   });
 
   it('shows the check button only between a choice and its check, and locks the choices', async () => {
@@ -124,7 +126,7 @@ describe('the Quran quiz', () => {
     openQuiz(questionsOf(2));
     await answer(true);
     await answer(true);
-    expect(opened).toHaveBeenCalledWith('endQuiz', { correctAnswers: 2 });
+    expect(opened).toHaveBeenCalledWith('endQuiz', { correctAnswers: 2, selectedItem: SHORT_SURAHS[1] });
     screen.unmount();
     opened.mockReset();
     store = createAppStore();
@@ -142,12 +144,13 @@ describe('endQuiz', () => {
     [3, "You'll need to work more to complete the badge", 'Start new quiz', 60],
     [0, "You'll need to work more to complete the badge", 'Start new quiz', 0],
   ])('%i right: "%s", an inactive %s and a ring at %i%%', (count, line, button, filled) => {
-    show(<EndQuizScreen correctAnswers={count} />);
+    show(<EndQuizScreen correctAnswers={count} selectedItem={SHORT_SURAHS[1]} />);
     expect(screen.getByText(line)).toBeTruthy();
     expect(screen.getByLabelText(button).props.accessibilityState).toMatchObject({ disabled: true });
     expect(ring()).toBe(filled);
-    // Al-Ikhlaas, whichever surah was quizzed.
-    expect(screen.getByText('Al-Ikhlaas')).toBeTruthy();
+    // The ring is the quizzed surah's, not the catalogue's first.
+    expect(screen.getByText('Al-Falaq')).toBeTruthy();
+    expect(screen.queryByText('Al-Ikhlaas')).toBeNull();
   });
 
   it('leaves for the learning scene by SKIP and by back', () => {

@@ -30,7 +30,10 @@ function QuranQuizView({ selectedItem, questions, loadQuestions, soundsEnabled }
   const onChecked = useCallback((isRight: boolean) => {
     if (isRight) right.current += 1;
   }, []);
-  const onEnd = useCallback(() => navigate('endQuiz', { correctAnswers: right.current }), []);
+  const onEnd = useCallback(
+    () => navigate('endQuiz', { correctAnswers: right.current, selectedItem }),
+    [selectedItem],
+  );
 
   if (loadQuestions) return <LoadingScreen />;
 
