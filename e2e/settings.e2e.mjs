@@ -29,13 +29,13 @@ const storedUser = (page) =>
   page.evaluate(() => JSON.parse(window.localStorage.getItem('data') ?? 'null')?.user ?? null);
 
 /** From home (or any tab scene) to the settings list through the me tab's gear. */
-async function openSettings(page, from = 'home') {
+async function openSettings(page, from = 'home', gear = 'Settings') {
   if (from !== 'me') {
     await scene(page, from).getByRole('tab', { name: 'Me', exact: true }).click();
     await waitForScene(page, 'me');
     await page.waitForTimeout(QUIET_MS);
   }
-  await press(scene(page, 'me'), 'Settings');
+  await press(scene(page, 'me'), gear);
   await waitForScene(page, 'settings');
   return scene(page, 'settings');
 }
@@ -49,6 +49,8 @@ const ARABIC = {
   Arabic: 'العربية',
   Contact_Us: 'تواصل معنا',
   Send: 'إرسال',
+  Close: 'إغلاق',
+  Settings: 'الإعدادات',
 };
 
 /**
@@ -178,7 +180,7 @@ export default async function settingsJourney(ctx) {
     await scene(page, 'home').getByRole('tab', { name: ARABIC.Me, exact: true }).click();
     await waitForScene(page, 'me');
     await page.waitForTimeout(QUIET_MS);
-    const inArabic = await openSettings(page, 'me');
+    const inArabic = await openSettings(page, 'me', ARABIC.Settings);
     await checkGapBesidePicture(
       inArabic.getByRole('button', { name: ARABIC.Edit_Account, exact: true }),
       'the settings row',
@@ -193,11 +195,11 @@ export default async function settingsJourney(ctx) {
     await waitForScene(page, 'settings');
     // The pop-up's close button stands at the upper left in right to left.
     await press(inArabic, ARABIC.Contact_Us);
-    const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();
+    const close = await page.getByRole('button', { name: ARABIC.Close, exact: true }).boundingBox();
     const send = await page.getByRole('button', { name: ARABIC.Send, exact: true }).boundingBox();
     if (close.x + close.width / 2 > send.x + send.width / 2)
       throw new Error('the pop-up closes from the right in right to left');
-    await press(page, 'Close');
+    await press(page, ARABIC.Close);
     await page.getByRole('button', { name: ARABIC.Send, exact: true }).waitFor({ state: 'detached' });
     await press(inArabic, ARABIC.Language);
     await waitForScene(page, 'languages');

@@ -155,7 +155,7 @@ describe('the friend profile', () => {
 
   it("shows the person's badges in colour without a share icon, or says there are none", () => {
     const { unmount } = open(friend());
-    expect(screen.getByLabelText('Starter badge').props.source).toEqual({ uri: 'http://b/s.png' });
+    expect(screen.getByLabelText('Badge: Starter').props.source).toEqual({ uri: 'http://b/s.png' });
     expect(screen.queryByRole('button', { name: /^Share/ })).toBeNull();
     unmount();
     open(friend({ badges: [] }));

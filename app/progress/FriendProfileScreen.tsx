@@ -33,7 +33,7 @@ function FriendProfileView({ follower = {}, leaders = false, language, userData 
         <Image
           source={personPicture(follower, visit)}
           style={styles.picture}
-          accessibilityLabel="Profile picture"
+          accessibilityLabel={text.Profile_picture}
         />
         <Text style={styles.username}>{capitalised(follower.username)}</Text>
         <AppButton

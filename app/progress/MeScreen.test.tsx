@@ -84,10 +84,10 @@ describe('the me tab', () => {
 
     await act(async () => badges.resolve([badge(1, true), badge(2, false), badge(5, false)]));
     // Badge 2 not owned: the dark picture, but a green share icon that shares.
-    expect(screen.getByLabelText('Badge 2 badge').props.source).toEqual({
+    expect(screen.getByLabelText('Badge: Badge 2').props.source).toEqual({
       uri: 'http://backend/dev/badges/b2_dark.png',
     });
-    const shareTwo = screen.getByRole('button', { name: 'Share Badge 2 badge' });
+    const shareTwo = screen.getByRole('button', { name: 'Share badge: Badge 2' });
     expect(within(shareTwo).UNSAFE_getAllByProps({ fill: SHARE_COLORS.active }).length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(shareTwo));
     expect(shareSheet.shared).toEqual([
@@ -98,7 +98,7 @@ describe('the me tab', () => {
       },
     ]);
     // Badge 5 not owned: dark, grey, and a press does nothing.
-    const shareFive = screen.getByRole('button', { name: 'Share Badge 5 badge' });
+    const shareFive = screen.getByRole('button', { name: 'Share badge: Badge 5' });
     expect(within(shareFive).UNSAFE_getAllByProps({ fill: SHARE_COLORS.inactive }).length).toBeGreaterThan(0);
     await act(async () => fireEvent.press(shareFive));
     expect(shareSheet.shared).toHaveLength(1);
@@ -275,7 +275,17 @@ describe('the me tab', () => {
     expect(screen.getByTestId('wrong-ayat-chart').props.style).toEqual(
       expect.objectContaining({ direction: 'ltr' }),
     );
-    fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    // Every label is read out in the interface language too, none in English.
+    const ar = textTables.ar;
+    expect(screen.getByLabelText(ar.Profile_picture)).toBeTruthy();
+    expect(screen.getByLabelText(`${ar.Badge}: Badge 2`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${ar.Share_badge}: Badge 1` })).toBeTruthy();
+    expect(screen.getByTestId('cup-1-full').props.accessibilityLabel).toBe(ar.Full_cup);
+    expect(screen.getByTestId('cup-0-empty').props.accessibilityLabel).toBe(ar.Empty_cup);
+    expect(screen.getByTestId('wrong-ayat-chart').props.accessibilityLabel).toMatch(
+      new RegExp(`^${ar.Wrong_ayat_per_day}: `),
+    );
+    fireEvent.press(screen.getByRole('button', { name: ar.Settings }));
     expect(navigate).toHaveBeenCalledWith('settings');
   });
 });

@@ -16,7 +16,8 @@ import { useStatusOnce } from './useStatusOnce';
 const GuardedPressable = withPreventDoubleClick(Pressable);
 
 /** The learner's own page: picture and name, daily cups, the wrong-reading chart, badges and people. */
-function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
+function MeView({ language, userData, imageUrl, fetchProfileImage }: ScreenProps) {
+  const { text } = language;
   const openProfileImage = useRef(fetchProfileImage).current;
   const openStatus = useStatusOnce();
   // Once per visit: a newly uploaded picture shows, and redraws keep the loaded one.
@@ -32,7 +33,7 @@ function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
       <View style={styles.bar}>
         <GuardedPressable
           accessibilityRole="button"
-          accessibilityLabel="Settings"
+          accessibilityLabel={text.Settings}
           onPress={() => navigate('settings')}
           hitSlop={10}
         >
@@ -40,7 +41,7 @@ function MeView({ userData, imageUrl, fetchProfileImage }: ScreenProps) {
         </GuardedPressable>
       </View>
       <ScrollView contentContainerStyle={styles.content}>
-        <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />
+        <Image source={picture} style={styles.picture} accessibilityLabel={text.Profile_picture} />
         <Text style={styles.username}>{user?.username ?? ''}</Text>
         <FavoritesEntry />
         <DailyReadCups openStatus={openStatus} />

@@ -66,7 +66,7 @@ async function openWithStoredReading() {
   store.dispatch({ type: FETCH_WRONG_AYAT_SUCCESS, payload: [reading(3)], loading: false });
   renderWithStore(<WrongAyatScreen />, store);
   await act(async () => undefined);
-  expect(screen.queryByLabelText('Loading')).toBeNull();
+  expect(screen.queryByLabelText(en.Loading)).toBeNull();
   expect(screen.getByTestId('wrong-ayah-3')).toBeTruthy();
 }
 
@@ -75,10 +75,10 @@ describe('the recorded readings', () => {
     const list = held<unknown>();
     answerByPath({ ...chart, 'user/get-wrong-ayat': () => list.promise });
     renderWithStore(<WrongAyatScreen />);
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByLabelText(en.Loading)).toBeTruthy();
     expect(screen.queryByText(en.You_dont_have_any_wrong_ayat_yet)).toBeNull();
     await act(async () => list.resolve([]));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(en.Loading)).toBeNull();
     expect(screen.getByText(en.You_dont_have_any_wrong_ayat_yet)).toBeTruthy();
     expect(wrongAyatRequests()).toBe(1);
   });
@@ -97,7 +97,7 @@ describe('the recorded readings', () => {
     answerByPath({ ...chart, 'user/get-wrong-ayat': () => list.promise });
     renderWithStore(<WrongAyatScreen />);
     await act(async () => list.reject(new Error('Network Error')));
-    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByLabelText(en.Loading)).toBeNull();
     expect(screen.getByText(en.No_data_Found_Try_Again)).toBeTruthy();
     expect(screen.queryByText(en.You_dont_have_any_wrong_ayat_yet)).toBeNull();
   });

@@ -60,7 +60,7 @@ function WrongAyatView({ language, userWrongAyat, fetchWrongAyat }: ScreenProps)
       </ScrollView>
       {loading ? (
         <View style={styles.spinner} pointerEvents="none">
-          <ActivityIndicator size="large" color={colors.brandGreen} accessibilityLabel="Loading" />
+          <ActivityIndicator size="large" color={colors.brandGreen} accessibilityLabel={text.Loading} />
         </View>
       ) : null}
       <TabBar active="me" />

@@ -92,13 +92,13 @@ function EditAccountView({ language, userData, imageUrl, updateUserData, fetchPr
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.pictureFrame}>
           {picture ? (
-            <Image source={picture} style={styles.picture} accessibilityLabel="Profile picture" />
+            <Image source={picture} style={styles.picture} accessibilityLabel={text.Profile_picture} />
           ) : (
             <View style={styles.picture} />
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change picture"
+            accessibilityLabel={text.Change_picture}
             onPress={pickPicture}
             hitSlop={8}
             style={styles.badge}

@@ -266,6 +266,17 @@ describe('the app rows', () => {
     expect(area().props.maxLength).toBe(200);
   });
 
+  it('the pop-up closes from its buttons named in the interface language', async () => {
+    const de = textTables.gr;
+    await renderSignedIn(<SettingsScreen />, LEARNER, 'gr');
+    press(de.Contact_Us);
+    press(de.Close);
+    expect(screen.queryByText(de.Tell_us_Something)).toBeNull();
+    press(de.Rate_Us);
+    fireEvent.press(screen.getByLabelText(de.Close_the_popup));
+    expect(screen.queryByText(de.Enjoy_Learning)).toBeNull();
+  });
+
   it('sends the message, closes the pop-up and says so; the next opening starts empty', async () => {
     mocked.sendFeedback.mockResolvedValue({});
     await renderSignedIn(<SettingsScreen />);

@@ -89,6 +89,16 @@ describe('edit account', () => {
     expect(mocked.updateUser).toHaveBeenCalledWith({ user_id: 7, image: FAKE_JPEG_BASE64 });
   });
 
+  it('names the picture and its change button in the interface language', async () => {
+    const ar = textTables.ar;
+    await renderSignedIn(<EditAccountScreen />, LEARNER, 'ar');
+    press(ar.Change_picture);
+    await waitFor(() => expect(imagePicker.picks).toHaveLength(1));
+    // The picked picture shows at once, named in Arabic too.
+    expect(await screen.findByLabelText(ar.Profile_picture)).toBeTruthy();
+    expect(screen.queryByLabelText('Profile picture')).toBeNull();
+  });
+
   it('a cancelled pick, or one that ends after the scene closed, changes nothing', async () => {
     imagePicker.answer({ kind: 'cancelled' });
     const { unmount } = await renderSignedIn(<EditAccountScreen />);

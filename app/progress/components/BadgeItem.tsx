@@ -32,7 +32,11 @@ export function BadgeItem({ badge, friend = false }: { badge: BadgeRecord; frien
   return (
     <View style={styles.row} testID={`badge-${badge.id}-${badge.owned ? 'owned' : 'not-owned'}`}>
       {picture ? (
-        <Image source={{ uri: picture }} style={styles.picture} accessibilityLabel={`${name} badge`} />
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          accessibilityLabel={`${text.Badge}: ${name}`}
+        />
       ) : (
         <View style={styles.picture} />
       )}
@@ -43,7 +47,7 @@ export function BadgeItem({ badge, friend = false }: { badge: BadgeRecord; frien
       {friend ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Share ${name} badge`}
+          accessibilityLabel={`${text.Share_badge}: ${name}`}
           accessibilityState={{ disabled: !isShareable }}
           disabled={!isShareable}
           onPress={share}

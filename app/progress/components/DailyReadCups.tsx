@@ -30,7 +30,7 @@ export function DailyReadCups({ openStatus }: { openStatus?: OpenStatus }) {
             <View
               key={index}
               testID={`cup-${index}-${isFull ? 'full' : 'empty'}`}
-              accessibilityLabel={isFull ? 'Full cup' : 'Empty cup'}
+              accessibilityLabel={isFull ? text.Full_cup : text.Empty_cup}
               style={styles.cup}
             >
               <CupPicture isFull={isFull} />

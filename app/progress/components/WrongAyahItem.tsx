@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, Text } from '../../core/components';
+import { colors, Text, useTextTable } from '../../core/components';
 import type { JudgedWord, WrongAyah } from '../../core/store';
 import { gridRows, WORD_COLORS } from '../../reading/components';
 import { playRecording, shareRecording } from '../recordingPlayer';
@@ -17,6 +17,7 @@ export const englishAyaOf = (words: readonly JudgedWord[]): string =>
 
 /** One ayah read wrong: its words as judged, in rows of five, each playing the stored recording. */
 export function WrongAyahItem({ aya }: { aya: WrongAyah }) {
+  const text = useTextTable();
   const words = aya.words_with_ahkam ?? [];
   const recording = aya.user_record_base64 ?? '';
   const play = () => void playRecording(recording);
@@ -29,7 +30,7 @@ export function WrongAyahItem({ aya }: { aya: WrongAyah }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Share recording"
+          accessibilityLabel={text.Share_recording}
           onPress={() => void shareRecording(recording)}
           hitSlop={8}
         >
@@ -48,7 +49,7 @@ export function WrongAyahItem({ aya }: { aya: WrongAyah }) {
               <Pressable
                 key={cell.position}
                 accessibilityRole="button"
-                accessibilityLabel={`Play the recording: ${word.arabic_word ?? ''}`}
+                accessibilityLabel={`${text.Play_the_recording}: ${word.arabic_word ?? ''}`}
                 testID={`wrong-word-${cell.position}-${verdict}`}
                 onPress={play}
                 style={styles.cell}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
-import { colors, Text } from '../../core/components';
+import { colors, Text, useTextTable } from '../../core/components';
 import { failureMessage } from '../../services/transport';
 import { CHART_DAYS, chartGeometry, chartLabels, todayValue } from '../chart';
 import { fetchChartData, type ChartAnswer } from '../progressRequests';
@@ -29,6 +29,7 @@ export function WrongAyatChart({
   /** Shared by the panels of one screen, which then open the status scene once between them. */
   openStatus?: OpenStatus;
 }) {
+  const text = useTextTable();
   const ownStatus = useStatusOnce();
   const [shown, setShown] = useState<Shown>({ values: null, days: null });
   const [width, setWidth] = useState(300);
@@ -52,7 +53,7 @@ export function WrongAyatChart({
   });
   const today = values ? todayValue(values) : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.max(120, event.nativeEvent.layout.width));
-  const summary = values ? labels.map((label, i) => `${label} ${values[i]}`).join(', ') : 'no data yet';
+  const summary = values ? labels.map((label, i) => `${label} ${values[i]}`).join(', ') : text.No_data_yet;
 
   return (
     <View style={[styles.panel, withBackground ? styles.background : null]}>
@@ -66,7 +67,7 @@ export function WrongAyatChart({
         style={styles.chart}
         onLayout={onLayout}
         testID="wrong-ayat-chart"
-        accessibilityLabel={`Wrong ayat per day: ${summary}`}
+        accessibilityLabel={`${text.Wrong_ayat_per_day}: ${summary}`}
         pointerEvents="none"
       >
         <Svg width={width} height={CHART_HEIGHT}>

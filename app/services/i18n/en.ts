@@ -260,6 +260,17 @@ export const en = {
   Search_for_an_item: 'Search for an item',
   Select_an_item: 'Select an item',
   Code_is_required: 'Code is required',
+  Profile_picture: 'Profile picture',
+  Change_picture: 'Change picture',
+  Close_the_popup: 'Close the pop-up',
+  Share_recording: 'Share recording',
+  Play_the_recording: 'Play the recording',
+  Full_cup: 'Full cup',
+  Empty_cup: 'Empty cup',
+  Badge: 'Badge',
+  Share_badge: 'Share badge',
+  Wrong_ayat_per_day: 'Wrong ayat per day',
+  No_data_yet: 'no data yet',
 } satisfies Record<string, string>;
 
 /** A key of the interface text tables. */

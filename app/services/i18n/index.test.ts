@@ -19,7 +19,7 @@ const translations = { ar, gr, fr, sp } as const;
 
 describe('text tables', () => {
   it('hold the same keys in every language, each with a non-empty text', () => {
-    expect(englishKeys).toHaveLength(248);
+    expect(englishKeys).toHaveLength(259);
     for (const [code, table] of Object.entries(textTables)) {
       expect([code, Object.keys(table).sort()]).toEqual([code, englishKeys]);
       const empty = Object.entries(table).filter(([, text]) => text.trim() === '');

@@ -1,6 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton, colors, Text, TextInput } from '../../core/components';
+import { AppButton, colors, Text, TextInput, useTextTable } from '../../core/components';
 import { settingsImages } from '../images';
 import { messageLength, MESSAGE_MAX_LENGTH } from '../feedbackMessage';
 
@@ -34,16 +34,22 @@ export function SettingsPopup({
   onTopButton: () => unknown;
   onClose: () => void;
 }) {
+  const text = useTextTable();
   return (
     <Modal visible={content !== null} transparent animationType="fade" onRequestClose={onClose}>
-      <Pressable accessibilityLabel="Close the pop-up" style={styles.backdrop} onPress={onClose}>
+      <Pressable accessibilityLabel={text.Close_the_popup} style={styles.backdrop} onPress={onClose}>
         {content ? (
           // A press inside the card is not a press outside the pop-up.
           <Pressable style={styles.card} onPress={() => undefined} accessibilityRole="none">
             {/* A row across the card's top puts the button at its end: an absolute `end` would
                 stay at the right in a right-to-left page on the web. */}
             <View style={styles.closeRow} pointerEvents="box-none">
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={10}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={text.Close}
+                onPress={onClose}
+                hitSlop={10}
+              >
                 <Text style={styles.closeText}>✕</Text>
               </Pressable>
             </View>
