@@ -7,8 +7,8 @@ import { ResultMessage } from '../../reading/components/ResultMessage';
 import { shuffle } from '../../services/content/shuffle';
 import { playTone } from '../playTone';
 import { rightAnswerOf } from '../useMapQuiz';
-import { Choice, questionText } from './MapQuestionCard';
 import { pictureColors } from './pictures';
+import { QuestionChoices } from './QuestionChoices';
 
 /** Questions of the Quran quiz; a shorter list ends at its last question. */
 export const QURAN_QUIZ_LENGTH = 5;
@@ -69,35 +69,19 @@ export function QuranQuestionCard({ questions, soundsEnabled, onChecked, onIndex
     onIndexChange(next);
   };
 
-  const frameOf = (answer: AnswerRecord): 'right' | 'wrong' | null => {
-    if (!isShown) return null;
-    if (answer === rightAnswer) return 'right';
-    return answer === chosen ? 'wrong' : null;
-  };
-
   return (
     <ScrollView contentContainerStyle={styles.content}>
-      <Text style={styles.question} testID="quiz-question">
-        {questionText(question)}
-      </Text>
-      {question?.ayah_appear === 1 ? (
-        <View style={styles.ayahBox}>
-          <Text style={styles.ayah}>{question.ayah}</Text>
-          <Text style={styles.tafser}>{question.tafser}</Text>
-        </View>
-      ) : null}
-      <View accessibilityRole="radiogroup">
-        {answers.map((answer, at) => (
-          <Choice
-            key={`${index}-${String(answer.id ?? at)}`}
-            answer={answer}
-            isPressed={answer === pressed}
-            frame={frameOf(answer)}
-            isLocked={isShown}
-            onPress={() => choose(answer)}
-          />
-        ))}
-      </View>
+      <QuestionChoices
+        question={question}
+        answers={answers}
+        index={index}
+        pressed={pressed}
+        chosen={chosen}
+        rightAnswer={rightAnswer}
+        isShown={isShown}
+        onChoose={choose}
+        questionColor={colors.text}
+      />
       {pressed !== null && !isShown ? (
         <GuardedPressable
           accessibilityRole="button"
@@ -117,10 +101,6 @@ export function QuranQuestionCard({ questions, soundsEnabled, onChecked, onIndex
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  question: { fontSize: 19, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginBottom: 12 },
-  ayahBox: { padding: 12, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.92)', marginBottom: 12 },
-  ayah: { fontSize: 22, lineHeight: 40, textAlign: 'center', color: colors.text },
-  tafser: { marginTop: 6, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
   check: {
     alignSelf: 'center',
     minWidth: 180,
