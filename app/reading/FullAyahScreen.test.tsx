@@ -508,6 +508,53 @@ describe('the recording row and the word audio around a result', () => {
     expect(store.getState().audioAndMicReducer.playing).toBe(false);
   });
 
+  it("a step silences the judged ayah's word: the learner's word stops, the model's never follows, the flag is free", async () => {
+    sound.loaded.length = 0;
+    open(3);
+    const timed = judged(3, [0, 1]).map((word, i) => ({ ...word, start_ms: i * 10, end_ms: i * 10 + 10 }));
+    correct.mockResolvedValue(answer(timed));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+
+    // Playing when the learner steps on.
+    fireEvent.press(screen.getByTestId('word-1-wrong'));
+    await settle();
+    const own = sound.loaded[sound.loaded.length - 1];
+    expect(own.playing).toBe(true);
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    expect(position()).toBe('4 /7');
+    expect(own.released).toBe(true);
+    act(() => own.end('finished'));
+    await settle();
+    expect(sound.loaded.filter((s) => 'uri' in s.source)).toEqual([]);
+    expect(store.getState().audioAndMicReducer.playing).toBe(false);
+  });
+
+  it("a step while the learner's word still loads plays nothing of it on the next ayah", async () => {
+    sound.loaded.length = 0;
+    open(3);
+    const timed = judged(3, [0, 1]).map((word, i) => ({ ...word, start_ms: i * 10, end_ms: i * 10 + 10 }));
+    correct.mockResolvedValue(answer(timed));
+    await recordOnce();
+    await settle();
+    await act(async () => jest.advanceTimersByTime(RESULT_SHOWN_MS));
+    await settle();
+
+    sound.holdLoads();
+    fireEvent.press(screen.getByTestId('word-0-wrong'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Next ayah'));
+    await settle();
+    expect(position()).toBe('4 /7');
+    sound.releaseLoads();
+    await settle();
+    expect(sound.loaded.filter((s) => s.playing && !('resource' in s.source))).toEqual([]);
+    expect(store.getState().audioAndMicReducer.playing).toBe(false);
+  });
+
   it("a tap on another word while the learner's word plays drops the rest of the first", async () => {
     sound.loaded.length = 0;
     open(3);

@@ -90,6 +90,13 @@ export function AyahWordGrid({
     };
   }, [stopWord]);
 
+  // A step to another ayah empties the answer, and a new check replaces it: a word of the old one
+  // (playing, or still being cut or loaded) is not theirs any more.
+  useEffect(() => {
+    lastTap.current += 1;
+    stopWord();
+  }, [correction, stopWord]);
+
   /** The learner's own word cut from the judged recording, written where a player can open it. */
   const ownWordSource = async (index: number): Promise<SoundSource | null> => {
     if (!ownRecording) return null;
