@@ -55,6 +55,23 @@ describe('what the app knows of the favourites', () => {
     expect(isKnownFavorite({ sora_number: 2, ayah_number: 255 })).toBe(false);
   });
 
+  it('keeps a flag taken while two loads are on their way, whichever list arrives last', async () => {
+    const answers: ((value: never) => void)[] = [];
+    const held = () => new Promise<never>((done) => answers.push(done));
+    post.mockImplementationOnce(held).mockImplementationOnce(held);
+    // The favourites list opened, then a reading screen that loads as well.
+    const first = loadFavorites();
+    const second = loadFavorites();
+    post.mockResolvedValueOnce(ok({}));
+    expect(await setFavorite({ sora_number: 3, ayah_number: 1 }, true)).toBe(true);
+    // The later load read after the flag; the earlier one, answering last, before it.
+    answers[1](ok([entry(3, 1)]));
+    await second;
+    answers[0](ok([]));
+    expect((await first)?.map((a) => `${a.sora_number}:${a.ayah_number}`)).toEqual([]);
+    expect(isKnownFavorite({ sora_number: 3, ayah_number: 1 })).toBe(true);
+  });
+
   it.each([
     ['a failed request', () => post.mockRejectedValueOnce(new Error('Network Error'))],
     ['an answer that is no list', () => post.mockResolvedValueOnce(ok({ errorMessage: 'x' }))],

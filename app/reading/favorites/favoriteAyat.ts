@@ -11,8 +11,9 @@ type Known = { keys: ReadonlySet<string>; isLoaded: boolean };
 
 let known: Known = { keys: new Set(), isLoaded: false };
 const listeners = new Set<() => void>();
-// Flags taken while a list load is on its way: the list may have been read before them.
-let changedDuringLoad: Map<string, boolean> | null = null;
+// Flags taken while each list load is on its way: its list may have been read before them. Loads
+// may overlap (the list screen and a reading screen), and either may answer last.
+const changesDuringLoads = new Set<Map<string, boolean>>();
 
 const publish = (next: Known) => {
   known = next;
@@ -39,9 +40,9 @@ export const areFavoritesLoaded = (): boolean => known.isLoaded;
 /** Loads the list from the backend; null when it could not be had (what is known stays). */
 export async function loadFavorites(): Promise<FavoriteAyah[] | null> {
   const changes = new Map<string, boolean>();
-  changedDuringLoad = changes;
+  changesDuringLoads.add(changes);
   const list = await fetchFavorites();
-  if (changedDuringLoad === changes) changedDuringLoad = null;
+  changesDuringLoads.delete(changes);
   if (!list) return null;
   let keys: ReadonlySet<string> = new Set(list.map(favoriteKey));
   changes.forEach((favorite, key) => (keys = withFlag(keys, key, favorite)));
@@ -57,7 +58,7 @@ export async function setFavorite(
   const isTaken = await sendFavoriteFlag(ayah, favorite);
   if (!isTaken) return false;
   const key = favoriteKey(ayah);
-  changedDuringLoad?.set(key, favorite);
+  changesDuringLoads.forEach((changes) => changes.set(key, favorite));
   publish({ ...known, keys: withFlag(known.keys, key, favorite) });
   return true;
 }
@@ -72,6 +73,6 @@ export const useKnownFavorites = (): Known => useSyncExternalStore(subscribe, ()
 
 /** For tests: forget everything known. */
 export function resetKnownFavorites(): void {
-  changedDuringLoad = null;
+  changesDuringLoads.clear();
   publish({ keys: new Set(), isLoaded: false });
 }
