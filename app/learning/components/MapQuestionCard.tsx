@@ -8,7 +8,7 @@ import { useMapQuiz, type QuizStep } from '../useMapQuiz';
 import { AnswerFeedbackBar, followsContent } from './AnswerFeedbackBar';
 import { GamePopup } from './GamePopup';
 import { pictureColors } from './pictures';
-import { QuestionChoices } from './QuestionChoices';
+import { checkStyles, QuestionChoices } from './QuestionChoices';
 
 type Props = {
   step: QuizStep;
@@ -42,12 +42,12 @@ export function MapQuestionCard(props: Props) {
       disabled={quiz.pressed === null}
       onPress={quiz.check}
       style={[
-        styles.check,
+        checkStyles.check,
         quiz.pressed === null ? styles.checkDisabled : null,
         follows ? null : styles.pinned,
       ]}
     >
-      <Text style={styles.checkText}>{text.Check}</Text>
+      <Text style={checkStyles.checkText}>{text.Check}</Text>
     </GuardedPressable>
   );
 
@@ -109,20 +109,8 @@ const styles = StyleSheet.create({
   card: { flex: 1 },
   content: { padding: 16 },
   roomForBar: { paddingBottom: 110 },
-  check: {
-    alignSelf: 'center',
-    minWidth: 180,
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: pictureColors.GOLD,
-    borderBottomWidth: 4,
-    borderColor: pictureColors.GOLD_DARK,
-  },
   checkDisabled: { backgroundColor: '#D8D4CB', borderColor: pictureColors.GREY_DARK },
   pinned: { position: 'absolute', bottom: 24 },
-  checkText: { fontSize: 18, fontWeight: 'bold', color: colors.white },
   busy: {
     position: 'absolute',
     top: 0,

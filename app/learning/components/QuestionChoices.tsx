@@ -132,3 +132,19 @@ const styles = StyleSheet.create({
   wrongChoice: { borderColor: colors.errorRed, backgroundColor: '#F8DCD9' },
   choiceText: { flex: 1, marginStart: 12, fontSize: 16, color: colors.text },
 });
+
+/** The gold Check button both quizzes draw under their choices. */
+export const checkStyles = StyleSheet.create({
+  check: {
+    alignSelf: 'center',
+    minWidth: 180,
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 24,
+    alignItems: 'center',
+    backgroundColor: pictureColors.GOLD,
+    borderBottomWidth: 4,
+    borderColor: pictureColors.GOLD_DARK,
+  },
+  checkText: { fontSize: 18, fontWeight: 'bold', color: colors.white },
+});

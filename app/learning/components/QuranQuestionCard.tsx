@@ -7,8 +7,7 @@ import { ResultMessage } from '../../reading/components/ResultMessage';
 import { shuffle } from '../../services/content/shuffle';
 import { playTone } from '../playTone';
 import { rightAnswerOf } from '../useMapQuiz';
-import { pictureColors } from './pictures';
-import { QuestionChoices } from './QuestionChoices';
+import { checkStyles, QuestionChoices } from './QuestionChoices';
 
 /** Questions of the Quran quiz; a shorter list ends at its last question. */
 export const QURAN_QUIZ_LENGTH = 5;
@@ -87,9 +86,9 @@ export function QuranQuestionCard({ questions, soundsEnabled, onChecked, onIndex
           accessibilityRole="button"
           accessibilityLabel="تحقق"
           onPress={checkAnswer}
-          style={styles.check}
+          style={checkStyles.check}
         >
-          <Text style={styles.checkText}>تحقق</Text>
+          <Text style={checkStyles.checkText}>تحقق</Text>
         </GuardedPressable>
       ) : null}
       <View style={styles.result}>
@@ -101,17 +100,5 @@ export function QuranQuestionCard({ questions, soundsEnabled, onChecked, onIndex
 
 const styles = StyleSheet.create({
   content: { padding: 16, paddingBottom: 40 },
-  check: {
-    alignSelf: 'center',
-    minWidth: 180,
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 24,
-    alignItems: 'center',
-    backgroundColor: pictureColors.GOLD,
-    borderBottomWidth: 4,
-    borderColor: pictureColors.GOLD_DARK,
-  },
-  checkText: { fontSize: 18, fontWeight: 'bold', color: colors.white },
   result: { marginTop: 16 },
 });
