@@ -14,7 +14,11 @@ import { recording, setCases, voices, type SetCase } from './recitation-set.ts';
 type Scored = { c: SetCase; raw: { ratio: number; stretch: number }[] };
 
 const referenceNames = REFERENCE_VOICES.map((v) => v.voice);
-const tuning = voices().tuning.filter((v) => !referenceNames.includes(v));
+// QIRO_CALIBRATE_VOICES=A or B: every other tuning voice only (to check a projection learnt on the other half).
+const half = process.env.QIRO_CALIBRATE_VOICES;
+const tuning = voices()
+  .tuning.filter((_, i) => !half || (i % 2 === 0) === (half === 'A'))
+  .filter((v) => !referenceNames.includes(v));
 const judge = new DefaultJudge(loadConfig().dataDir, {
   ...DEFAULT_SETTINGS,
   voicesScored: Number(process.env.QIRO_VOICES_SCORED ?? DEFAULT_SETTINGS.voicesScored),
@@ -63,6 +67,15 @@ function figures(settings: JudgeSettings) {
   };
 }
 
+const pct = (x: number) => `${(100 * x).toFixed(1)}%`;
+const show = ({ settings: s, f }: { settings: JudgeSettings; f: ReturnType<typeof figures> }) =>
+  `clear ${s.clearRatio} word ${s.wordRatio} relative ${s.relativeRatio} short ${s.shortWordRatio}/${s.shortRelativeRatio}: ` +
+  `accepted ${pct(f.accepted)}, right words rejected ${pct(f.rejected)}, caught ${pct(f.caught)}, wrong ayah ${pct(f.wrongAyah)}`;
+// QIRO_CALIBRATE_TRY: settings (JSON, over the defaults) whose figures are printed as well.
+if (process.env.QIRO_CALIBRATE_TRY) {
+  const tried = { ...DEFAULT_SETTINGS, ...(JSON.parse(process.env.QIRO_CALIBRATE_TRY) as object) };
+  console.log(`tried: ${show({ settings: tried, f: figures(tried) })}`);
+}
 const grid = (from: number, to: number, step: number) =>
   Array.from({ length: Math.round((to - from) / step) + 1 }, (_, i) => +(from + i * step).toFixed(3));
 const results: { settings: JudgeSettings; f: ReturnType<typeof figures> }[] = [];
@@ -81,13 +94,14 @@ for (const clearRatio of grid(0.8, 1.0, 0.05))
           };
           results.push({ settings, f: figures(settings) });
         }
-const pct = (x: number) => `${(100 * x).toFixed(1)}%`;
-const show = ({ settings: s, f }: (typeof results)[number]) =>
-  `clear ${s.clearRatio} word ${s.wordRatio} relative ${s.relativeRatio} short ${s.shortWordRatio}/${s.shortRelativeRatio}: ` +
-  `accepted ${pct(f.accepted)}, right words rejected ${pct(f.rejected)}, caught ${pct(f.caught)}, wrong ayah ${pct(f.wrongAyah)}`;
 console.log(
   `${scored.length} recordings of ${tuning.length} tuning voices; now: ${show({ settings: DEFAULT_SETTINGS, f: figures(DEFAULT_SETTINGS) })}`,
 );
-const fit = results.filter((r) => r.f.caught >= 0.9 && r.f.wrongAyah >= 0.9);
-fit.sort((a, b) => b.f.accepted - a.f.accepted || a.f.rejected - b.f.rejected || b.f.caught - a.f.caught);
-for (const r of fit.slice(0, 8)) console.log(show(r));
+// The best settings at each level of wrong words caught: the held-out voices catch fewer than
+// the tuning voices, so a margin above the goal is worth some acceptance.
+for (const floor of [0.9, 0.92, 0.94, 0.96]) {
+  const fit = results.filter((r) => r.f.caught >= floor && r.f.wrongAyah >= 0.9 && r.f.rejected <= 0.02);
+  fit.sort((a, b) => b.f.accepted - a.f.accepted || a.f.rejected - b.f.rejected || b.f.caught - a.f.caught);
+  console.log(`caught at least ${pct(floor)}:`);
+  for (const r of fit.slice(0, 3)) console.log(`  ${show(r)}`);
+}

@@ -20,7 +20,7 @@ import { makeSet, pool, recording, SET_DIR, setCases, voices, type SetCase } fro
 
 type Outcome = { id: string; verdicts: boolean[] | null; error?: string };
 
-const SHARDS = 3;
+const SHARDS = Number(process.env.QIRO_BENCH_SHARDS ?? 3);
 
 async function judgeModule(): Promise<typeof DefaultJudge> {
   const path = process.env.QIRO_BENCH_JUDGE;
@@ -30,9 +30,20 @@ async function judgeModule(): Promise<typeof DefaultJudge> {
   return module.DefaultJudge;
 }
 
+/** QIRO_BENCH_SETTINGS: judge settings to try over the defaults, as JSON. */
+async function settings() {
+  const extra = process.env.QIRO_BENCH_SETTINGS;
+  if (!extra) return undefined;
+  const path = process.env.QIRO_BENCH_JUDGE;
+  const module = (await import(
+    path ? pathToFileURL(path).href : '../src/judge/default.ts'
+  )) as typeof import('../src/judge/default.ts');
+  return { ...module.DEFAULT_SETTINGS, ...(JSON.parse(extra) as object) };
+}
+
 async function shard(index: number, out: string) {
   const Judge = await judgeModule();
-  const judge = new Judge(process.env.QIRO_BENCH_DATA ?? loadConfig().dataDir);
+  const judge = new Judge(process.env.QIRO_BENCH_DATA ?? loadConfig().dataDir, await settings());
   const outcomes: Outcome[] = [];
   for (const [i, c] of setCases().entries()) {
     if (i % SHARDS !== index) continue;

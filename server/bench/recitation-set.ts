@@ -25,7 +25,8 @@ import { inRoom, random } from '../test/correction/fixtures.ts';
 //   node --import tsx bench/recitation-set.ts     # make (or complete) the set, 3 at a time
 
 export const SET_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.bench', 'recitations');
-const SET_VERSION = 1;
+// 2: the disjoined letters opening a surah said by their names.
+const SET_VERSION = 2;
 
 const VARIANT_DIR = '/usr/lib/x86_64-linux-gnu/espeak-ng-data/voices/!v';
 
@@ -50,7 +51,7 @@ export function voices(): { tuning: string[]; heldOut: string[] } {
 }
 
 export const SPEEDS = [100, 115, 130, 145, 160, 175, 190];
-const PITCHES = [25, 40, 55, 70, 85];
+export const PITCHES = [25, 40, 55, 70, 85];
 export const PROCESSING = ['plain', 'hq', 'telephone', 'noise20', 'web'] as const;
 export type Processing = (typeof PROCESSING)[number];
 export type Kind = 'right' | 'replaced' | 'omitted' | 'inserted' | 'wrong-ayah';
@@ -126,7 +127,7 @@ const PLAN: Kind[] = [
   'wrong-ayah',
 ];
 
-const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
+export const hash = (value: unknown) => createHash('sha256').update(JSON.stringify(value)).digest('hex');
 
 /** A word of the pool that sounds like none of the ayah's words. */
 function strangerWord(ayah: AyahText, next: () => number): string {
@@ -248,8 +249,8 @@ async function make(c: SetCase, file: string): Promise<Buffer> {
 }
 
 /** The recording of a case: read back from the set's folder, or made now. */
-export async function recording(c: SetCase): Promise<Buffer> {
-  const file = join(SET_DIR, `v${SET_VERSION}`, c.id.slice(0, 2), `${c.id}.wav`);
+export async function recording(c: SetCase, dir = SET_DIR): Promise<Buffer> {
+  const file = join(dir, `v${SET_VERSION}`, c.id.slice(0, 2), `${c.id}.wav`);
   try {
     return await readFile(file);
   } catch {

@@ -75,11 +75,11 @@ export type JudgeSettings = {
 
 export const DEFAULT_SETTINGS: JudgeSettings = {
   wordRatio: 1.05,
-  clearRatio: 1,
-  relativeRatio: 1.2,
+  clearRatio: 0.9,
+  relativeRatio: 1.5,
   shortLetters: 3,
-  shortWordRatio: 1.1,
-  shortRelativeRatio: 1.2,
+  shortWordRatio: 1.05,
+  shortRelativeRatio: 1.4,
   singleRatio: 1.04,
   minStretch: 0.4,
   maxStretch: 2.5,
@@ -90,7 +90,7 @@ export const DEFAULT_SETTINGS: JudgeSettings = {
   searchCandidates: 6,
   searchShare: 0.75,
   searchMargin: 0.001,
-  searchCost: 3.6,
+  searchCost: 3,
   searchSeconds: 12,
   scanSeconds: 6,
   minAyahSpeech: 0.35,
@@ -283,7 +283,9 @@ export class DefaultJudge implements WordJudge {
    * every reference has its formants moved back toward theirs.
    */
   private async warped(wav: Buffer, ayah: AyahText): Promise<Warped> {
-    const { samples, from, to } = this.decode(wav, this.settings.minAyahSpeech);
+    // An ayah of one word (يسٓ, طه) is as short as a word said alone.
+    const minSpeech = ayah.words.length === 1 ? this.settings.minWordSpeech : this.settings.minAyahSpeech;
+    const { samples, from, to } = this.decode(wav, minSpeech);
     const plain = mfcc(samples, from, to);
     if (plain.frames < 2) throw new JudgeError('empty', 'no usable speech');
     let best: Warped = {

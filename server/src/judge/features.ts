@@ -1,8 +1,13 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
 import { RATE } from './wav.ts';
 
 // Speech features: 13 MFCC (c1-c12 and log energy) per 10 ms frame of 25 ms, with their deltas,
 // normalised per utterance (cepstral mean and variance), so that voice, microphone and level
-// matter less than what was said.
+// matter less than what was said. Three neighbouring frames of those are then projected on the
+// directions that tell sounds apart more than voices (a linear discriminant learnt from many
+// voices reciting the same ayat, projection.json, made by bench/train-projection.ts).
 
 export const FRAME = 400;
 export const HOP = 160;
@@ -10,7 +15,27 @@ const FFT = 512;
 const MELS = 26;
 const CEPS = 12;
 const DELTA = 2;
-export const DIMS = (CEPS + 1) * 2;
+const BASE_DIMS = (CEPS + 1) * 2;
+
+type Projection = { context: number; inputs: number; matrix: number[][] };
+
+function loadProjection(): { projection: Projection | null; text: string } {
+  const file = process.env.QIRO_JUDGE_PROJECTION ?? new URL('./projection.json', import.meta.url);
+  if (file === 'none') return { projection: null, text: 'none' };
+  const text = readFileSync(file, 'utf8');
+  const projection = JSON.parse(text) as Projection;
+  if (projection.inputs !== BASE_DIMS * (2 * projection.context + 1))
+    throw new Error('the feature projection does not fit these features');
+  return { projection, text };
+}
+
+const { projection, text: projectionText } = loadProjection();
+/** Names the features' form: anything kept on disk from features of another form is not reused. */
+export const FEATURES_VERSION = createHash('sha256').update(projectionText).digest('hex').slice(0, 16);
+const weights = projection ? Float32Array.from(projection.matrix.flat()) : null;
+
+/** Numbers per frame of the judge's features. */
+export const DIMS = projection ? projection.matrix.length : BASE_DIMS;
 
 /** Frames as rows of `dims` numbers in one flat array. */
 export type Features = { data: Float32Array; frames: number; dims: number };
@@ -145,8 +170,39 @@ export function frameEnergies(samples: Float32Array): Float32Array {
   return out;
 }
 
-/** MFCC with deltas of samples[from, to), normalised over those frames, on a warped frequency axis. */
+/** The judge's features of samples[from, to), on a warped frequency axis. */
 export function mfcc(samples: Float32Array, from = 0, to = samples.length, warp = 1): Features {
+  const base = cepstra(samples, from, to, warp);
+  return projection ? project(stack(base, projection.context)) : base;
+}
+
+/** Each frame with its `context` neighbours on either side (the first and last repeated at the ends). */
+export function stack(features: Features, context = 1): Features {
+  const { frames, dims } = features;
+  const width = dims * (2 * context + 1);
+  const data = new Float32Array(frames * width);
+  for (let f = 0; f < frames; f++)
+    for (let c = -context; c <= context; c++) {
+      const from = Math.min(frames - 1, Math.max(0, f + c));
+      data.set(features.data.subarray(from * dims, (from + 1) * dims), f * width + (c + context) * dims);
+    }
+  return { data, frames, dims: width };
+}
+
+function project(features: Features): Features {
+  const { frames, dims } = features;
+  const data = new Float32Array(frames * DIMS);
+  for (let f = 0; f < frames; f++)
+    for (let k = 0; k < DIMS; k++) {
+      let sum = 0;
+      for (let d = 0; d < dims; d++) sum += weights![k * dims + d] * features.data[f * dims + d];
+      data[f * DIMS + k] = sum;
+    }
+  return { data, frames, dims: DIMS };
+}
+
+/** MFCC with deltas of samples[from, to), normalised over those frames, on a warped frequency axis. */
+export function cepstra(samples: Float32Array, from = 0, to = samples.length, warp = 1): Features {
   const filters = filtersFor(warp);
   // One frame's spectrum at a time: a long recording never holds all its spectra at once.
   const frames = frameCount(to - from);
@@ -173,35 +229,35 @@ export function mfcc(samples: Float32Array, from = 0, to = samples.length, warp 
     }
     statics[f * base + CEPS] = Math.log(energy + 1e-8);
   }
-  const data = new Float32Array(frames * DIMS);
+  const data = new Float32Array(frames * BASE_DIMS);
   const norm = (DELTA * (DELTA + 1) * (2 * DELTA + 1)) / 3;
   for (let f = 0; f < frames; f++) {
     for (let c = 0; c < base; c++) {
-      data[f * DIMS + c] = statics[f * base + c];
+      data[f * BASE_DIMS + c] = statics[f * base + c];
       let delta = 0;
       for (let d = 1; d <= DELTA; d++) {
         const ahead = statics[Math.min(frames - 1, f + d) * base + c];
         const behind = statics[Math.max(0, f - d) * base + c];
         delta += d * (ahead - behind);
       }
-      data[f * DIMS + base + c] = delta / norm;
+      data[f * BASE_DIMS + base + c] = delta / norm;
     }
   }
   normalise(data, frames);
-  return { data, frames, dims: DIMS };
+  return { data, frames, dims: BASE_DIMS };
 }
 
 /** Zero mean and unit variance per dimension over the frames. */
 function normalise(data: Float32Array, frames: number): void {
   if (frames === 0) return;
-  for (let c = 0; c < DIMS; c++) {
+  for (let c = 0; c < BASE_DIMS; c++) {
     let mean = 0;
-    for (let f = 0; f < frames; f++) mean += data[f * DIMS + c];
+    for (let f = 0; f < frames; f++) mean += data[f * BASE_DIMS + c];
     mean /= frames;
     let variance = 0;
-    for (let f = 0; f < frames; f++) variance += (data[f * DIMS + c] - mean) ** 2;
+    for (let f = 0; f < frames; f++) variance += (data[f * BASE_DIMS + c] - mean) ** 2;
     const scale = 1 / Math.sqrt(variance / frames + 1e-6);
-    for (let f = 0; f < frames; f++) data[f * DIMS + c] = (data[f * DIMS + c] - mean) * scale;
+    for (let f = 0; f < frames; f++) data[f * BASE_DIMS + c] = (data[f * BASE_DIMS + c] - mean) * scale;
   }
 }
 

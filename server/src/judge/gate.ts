@@ -15,7 +15,15 @@ const SILENT_PEAK_DB = -55;
 const MIN_SNR_DB = 12;
 /** A frame whose strongest three bins hold this share of its power is a pure tone. */
 const TONE_PEAKINESS = 0.6;
+/** Bins (31 Hz each) a tone's peak stays within from frame to frame. */
+const TONE_DRIFT_BINS = 1;
 const MIN_VOICED_SHARE = 0.2;
+/**
+ * Spectral flatness (geometric over arithmetic mean of the power, 190-4000 Hz) above which an
+ * unvoiced frame is noise: noise bursts measure 0.3 and more, whispered speech keeps its formants
+ * and measures below 0.2, like voiced speech.
+ */
+const NOISE_FLATNESS = 0.25;
 const PAD_FRAMES = 2;
 
 const percentile = (values: Float32Array, p: number): number => {
@@ -46,6 +54,17 @@ function voicing(samples: Float32Array, start: number): number {
   return best;
 }
 
+function flatnessOf(power: Float32Array): number {
+  let logs = 0;
+  let sum = 0;
+  for (let k = 6; k <= 128; k++) {
+    logs += Math.log(power[k] + 1e-12);
+    sum += power[k];
+  }
+  const n = 123;
+  return sum > 0 ? Math.exp(logs / n) / (sum / n) : 1;
+}
+
 export function gate(samples: Float32Array, minSpeechSeconds: number): GateResult {
   if (samples.length < RATE * Math.min(0.5, minSpeechSeconds)) return { ok: false, reason: 'too short' };
   const energies = frameEnergies(samples);
@@ -61,7 +80,8 @@ export function gate(samples: Float32Array, minSpeechSeconds: number): GateResul
 
   // Tones and unvoiced noise, judged on a sample of the speech frames.
   const step = Math.max(1, Math.floor(speech.length / 60));
-  let tonal = 0;
+  const peaks: number[] = [];
+  const flatness: number[] = [];
   let voiced = 0;
   let looked = 0;
   const bins = 257;
@@ -71,16 +91,30 @@ export function gate(samples: Float32Array, minSpeechSeconds: number): GateResul
     const power = powerSpectrum(samples, f * HOP);
     let total = 0;
     let top = 0;
+    let peakBin = 0;
     for (let k = 1; k < bins - 1; k++) {
       total += power[k];
       const around = power[k - 1] + power[k] + power[k + 1];
-      if (around > top) top = around;
+      if (around > top) {
+        top = around;
+        peakBin = k;
+      }
     }
-    if (total > 0 && top / total > TONE_PEAKINESS) tonal += 1;
+    if (total > 0 && top / total > TONE_PEAKINESS) peaks.push(peakBin);
     if (voicing(samples, f * HOP) > 0.6) voiced += 1;
+    flatness.push(flatnessOf(power));
   }
-  if (tonal > looked * 0.5) return { ok: false, reason: 'tone' };
-  if (voiced < looked * MIN_VOICED_SHARE) return { ok: false, reason: 'unvoiced' };
+  // A tone holds its frequency; a high voice whose power sits in one harmonic moves it with the
+  // pitch and the vowels.
+  peaks.sort((a, b) => a - b);
+  const held = peaks.filter(
+    (k) => Math.abs(k - peaks[Math.floor(peaks.length / 2)]) <= TONE_DRIFT_BINS,
+  ).length;
+  if (held > looked * 0.5) return { ok: false, reason: 'tone' };
+  // Whispered speech has no voicing but keeps its formants; unvoiced noise is flat.
+  flatness.sort((a, b) => a - b);
+  if (voiced < looked * MIN_VOICED_SHARE && flatness[Math.floor(flatness.length / 2)] > NOISE_FLATNESS)
+    return { ok: false, reason: 'unvoiced' };
 
   const first = Math.max(0, speech[0] - PAD_FRAMES);
   const last = Math.min(energies.length - 1, speech[speech.length - 1] + PAD_FRAMES);

@@ -3,7 +3,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { decimate } from './dtw.ts';
-import { DIMS, type Features } from './features.ts';
+import { DIMS, FEATURES_VERSION, type Features } from './features.ts';
 import { REFERENCE_VOICES, type ReferenceCache } from './reference.ts';
 
 /** The voices the scan compares with: the first two references (a low and a high voice) tell ayat apart. */
@@ -26,6 +26,7 @@ const keyOf = (ayat: AyahText[]): string =>
     .update(
       JSON.stringify({
         v: INDEX_VERSION,
+        features: FEATURES_VERSION,
         voices: SEARCH_VOICES,
         ayat: ayat.map((a) => [a.sora, a.ayah, a.words]),
       }),

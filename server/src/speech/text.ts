@@ -63,7 +63,8 @@ const VOWELS = new Set(['\u064B', '\u064C', '\u064D', FATHA, DAMMA, KASRA, SUKUN
 /** Turns one Uthmani word or ayah into text espeak-ng pronounces without spelling any mark. */
 export function toEspeakText(uthmani: string): string {
   const out: string[] = [];
-  for (const raw of uthmani.normalize('NFC')) {
+  const text = uthmani.normalize('NFC').split(' ').map(spellLetters).join(' ');
+  for (const raw of text) {
     if (DROP.has(raw)) continue;
     if (SMALL_MEEM.has(raw)) {
       // After a short vowel the small meem writes tanween read as m (iqlab); after a noon or a
@@ -83,6 +84,34 @@ export function toEspeakText(uthmani: string): string {
     out.push(ch);
   }
   return readAsRecited(out.join('').replace(/\s+/g, ' ').trim());
+}
+
+/** The names of the letters that open some surahs, as they are read. */
+const LETTER_NAMES: Record<string, string> = {
+  '\u0627': '\u0623\u064E\u0644\u0650\u0641\u0652',
+  '\u0644': '\u0644\u064E\u0627\u0645\u0652',
+  '\u0645': '\u0645\u0650\u064A\u0645\u0652',
+  '\u0635': '\u0635\u064E\u0627\u062F\u0652',
+  '\u0631': '\u0631\u064E\u0627',
+  '\u0643': '\u0643\u064E\u0627\u0641\u0652',
+  '\u0647': '\u0647\u064E\u0627',
+  '\u064A': '\u064A\u064E\u0627',
+  '\u0639': '\u0639\u064E\u064A\u0652\u0646\u0652',
+  '\u0637': '\u0637\u064E\u0627',
+  '\u0633': '\u0633\u0650\u064A\u0646\u0652',
+  '\u062D': '\u062D\u064E\u0627',
+  '\u0642': '\u0642\u064E\u0627\u0641\u0652',
+  '\u0646': '\u0646\u064F\u0648\u0646\u0652',
+};
+
+/**
+ * A word of disjoined letters (الٓمٓ, يسٓ, طه) is read letter by letter, each by its name; the
+ * text writes them bare, with no vowel, and espeak-ng would run them together as one syllable.
+ */
+function spellLetters(word: string): string {
+  const letters = word.replace(/[\u0653\u06D6-\u06DC]/g, '');
+  if (letters.length === 0 || ![...letters].every((ch) => ch in LETTER_NAMES)) return word;
+  return [...letters].map((ch) => LETTER_NAMES[ch]).join(' ');
 }
 
 /** Letters that take over the article's lam ("sun letters"), the lam itself left out (see Allah). */

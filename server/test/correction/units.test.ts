@@ -6,8 +6,19 @@ import { ahkamOf, RULES, type RuleName } from '../../src/judge/tajweed.ts';
 import { AudioFormatError, decodeWav, encodeWav } from '../../src/judge/wav.ts';
 import { ensureSpeechTools, toEspeakText } from '../../src/speech/index.ts';
 import { DefaultJudge, JudgeError, PooledJudge } from '../../src/judge/index.ts';
+import { gate } from '../../src/judge/gate.ts';
 import { pausalForm } from '../../src/judge/reference.ts';
-import { ayahText, CACHE_DIR, recite, ROOMS, silence, SPEAKERS } from './fixtures.ts';
+import {
+  ayahText,
+  CACHE_DIR,
+  inRoom,
+  recite,
+  ROOMS,
+  silence,
+  SPEAKERS,
+  tone,
+  whiteNoise,
+} from './fixtures.ts';
 
 describe('tajweed rules', () => {
   // [ayah, word (from 1), rule that word must carry]
@@ -72,6 +83,18 @@ describe('espeak text', () => {
     ];
     for (const [uthmani, expected] of cases)
       assert.equal(toEspeakText(uthmani), toEspeakText(expected), uthmani);
+  });
+
+  test('the disjoined letters that open a surah are read by their names', () => {
+    const cases: [string, string][] = [
+      ['يسٓ', 'يَا سِينْ'],
+      ['الٓمٓ', 'أَلِفْ لَامْ مِيمْ'],
+      ['طه', 'طَا هَا'],
+      ['نٓۚ', 'نُونْ'],
+      ['وَٱلۡقَلَمِ', 'وَٱلْقَلَمِ'], // an ordinary word is left as it is
+    ];
+    for (const [uthmani, expected] of cases)
+      assert.equal(toEspeakText(uthmani), expected.normalize('NFC'), uthmani);
   });
 
   test('a word as said when stopping on it', () => {
@@ -157,6 +180,29 @@ describe('default judge', () => {
         ayah.words.map(() => true),
       );
     });
+});
+
+describe('gate', () => {
+  const bursts = decodeWav(whiteNoise(3)).map((x, i) => (Math.floor(i / 2000) % 2 === 0 ? x : 0.01 * x));
+  test('takes whispered and very high recitations and refuses noise bursts and tones', async () => {
+    const ayah = ayahText(112, 1).words.join(' ');
+    const cases: [string, Float32Array, string][] = [
+      ['whispered', decodeWav(await recite(ayah, { voice: 'ar+whisper', speed: 140, pitch: 50 })), 'ok'],
+      ['a very high voice', decodeWav(await recite(ayah, { voice: 'ar+f5', speed: 150, pitch: 99 })), 'ok'],
+      ['noise bursts', bursts, 'unvoiced'],
+      ['a tone', inRoom(decodeWav(tone(2, 300)), 60), 'tone'],
+    ];
+    for (const [name, samples, expected] of cases) {
+      const found = gate(samples, 0.35);
+      assert.equal(found.ok ? 'ok' : found.reason, expected, name);
+    }
+  });
+
+  test('judges a one-word ayah said quickly instead of refusing it as too little speech', async () => {
+    const ayah = ayahText(36, 1);
+    const wav = await recite(ayah.words[0], { ...SPEAKERS[4], speed: 190 });
+    assert.equal((await new DefaultJudge(CACHE_DIR).judgeAyah(wav, ayah)).length, 1);
+  });
 });
 
 describe('judge in worker threads', () => {
