@@ -119,6 +119,8 @@ function noonRule(next: { letter: Letter; sameWord: boolean }): RuleName | null 
 const lastVowel = (letters: Letter[]): 'open' | 'kasra' | 'none' => {
   for (let j = letters.length - 1; j >= 0; j--) {
     const l = letters[j];
+    // An alef that is written but not read (قَالُواْ, after a tanween) has no vowel of its own.
+    if (isSeat(l)) continue;
     if (has(l, KASRA)) return 'kasra';
     if (has(l, FATHA) || has(l, DAMMA)) return 'open';
     // A tanween or a sukun before an alef wasla is broken with a kasra.

@@ -25,6 +25,8 @@ describe('tajweed rules', () => {
   const cases: [number, number, number, RuleName][] = [
     [1, 1, 2, RULES.tarqiqAllah], // bismi llāhi: after a kasra
     [112, 1, 3, RULES.tafkhimAllah], // huwa llāhu: after a damma
+    [26, 108, 2, RULES.tafkhimAllah], // fa-ttaqū llāha: a long u, its written alef not read
+    [71, 3, 3, RULES.tafkhimAllah], // u'budū llāha
     [1, 7, 3, RULES.izhar], // an'amta: noon before 'ayn
     [1, 7, 3, RULES.izharShafawi], // an'amta: meem before ta
     [105, 4, 1, RULES.ikhfaShafawi], // tarmīhim bi-ḥijāra
