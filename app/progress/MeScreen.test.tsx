@@ -265,10 +265,37 @@ describe('the me tab', () => {
     expect(jest.mocked(navigate).mock.calls.map(([key]) => key)).toEqual(['settings', 'friendProfile']);
   });
 
+  it.each([
+    [
+      'en',
+      'Number of wrong ayat',
+      'Today 3 Ayat',
+      'Wrong ayat per day: Th 0, Fr 0, Sa 1, Su 0, Mo 2, Tu 0, We 3',
+    ],
+    [
+      'ar',
+      'عدد الآيات الخاطئة',
+      'آيات اليوم: 3',
+      'الآيات الخاطئة في كل يوم: خميس 0, جمعة 0, سبت 1, أحد 0, اثنين 2, ثلاثاء 0, أربعاء 3',
+    ],
+    [
+      'gr',
+      'Anzahl der falsch gelesenen Ayat',
+      'Heute 3 Ayat',
+      'Falsch gelesene Ayat pro Tag: Do 0, Fr 0, Sa 1, So 0, Mo 2, Di 0, Mi 3',
+    ],
+  ] as const)('draws the chart in the interface language %s', async (code, caption, today, label) => {
+    answerByPath(fullAnswers());
+    renderWithStore(<MeScreen />, storeIn(code));
+    await screen.findByText(today);
+    expect(screen.getByText(caption)).toBeTruthy();
+    expect(screen.getByTestId('wrong-ayat-chart').props.accessibilityLabel).toBe(label);
+  });
+
   it('opens the settings from the gear, and reads in Arabic', async () => {
     answerByPath(fullAnswers());
     renderWithStore(<MeScreen />, storeIn('ar'));
-    await screen.findByText('Today 3 Ayat');
+    await screen.findByText('آيات اليوم: 3');
     expect(screen.getByText(textTables.ar.Daily_Read)).toBeTruthy();
     expect(screen.getByRole('tab', { name: textTables.ar.Badges })).toBeTruthy();
     // The chart keeps time running left to right in the Arabic layout too.

@@ -1,5 +1,8 @@
+import { textTables } from '../services/i18n';
 import { WEEK_TO_WEDNESDAY } from './testing';
 import { chartGeometry, chartLabels, chartValues, tickStep, todayValue } from './chart';
+
+const en = textTables.en;
 
 const THURSDAY_TO_WEDNESDAY = ['Th', 'Fr', 'Sa', 'Su', 'Mo', 'Tu', 'We'];
 const box = { width: 300, height: 125, left: 28, right: 12, top: 10, bottom: 22 };
@@ -22,19 +25,29 @@ describe('the chart values', () => {
 describe('the weekday labels', () => {
   it('on a Wednesday read Th Fr Sa Su Mo Tu We, from the device calendar without the answer days', () => {
     // Wednesday 2026-03-04, at noon local time.
-    expect(chartLabels(undefined, new Date(2026, 2, 4, 12))).toEqual(THURSDAY_TO_WEDNESDAY);
+    expect(chartLabels(undefined, en, new Date(2026, 2, 4, 12))).toEqual(THURSDAY_TO_WEDNESDAY);
   });
 
   it("name the answer's own days, whatever the device's calendar says", () => {
     // Just after midnight on the Thursday where the device is, the backend still counts Wednesday
     // as today: the labels follow the answer, so today's value sits under "We".
-    expect(chartLabels(WEEK_TO_WEDNESDAY, new Date(2026, 2, 5, 0, 10))).toEqual(THURSDAY_TO_WEDNESDAY);
+    expect(chartLabels(WEEK_TO_WEDNESDAY, en, new Date(2026, 2, 5, 0, 10))).toEqual(THURSDAY_TO_WEDNESDAY);
+  });
+
+  it.each([
+    ['ar', ['خميس', 'جمعة', 'سبت', 'أحد', 'اثنين', 'ثلاثاء', 'أربعاء']],
+    ['gr', ['Do', 'Fr', 'Sa', 'So', 'Mo', 'Di', 'Mi']],
+    ['fr', ['Je', 'Ve', 'Sa', 'Di', 'Lu', 'Ma', 'Me']],
+    ['sp', ['Ju', 'Vi', 'Sá', 'Do', 'Lu', 'Ma', 'Mi']],
+  ] as const)('read in the interface language %s', (code, labels) => {
+    expect(chartLabels(WEEK_TO_WEDNESDAY, textTables[code])).toEqual(labels);
+    expect(chartLabels(undefined, textTables[code], new Date(2026, 2, 4, 12))).toEqual(labels);
   });
 
   it.each([[['2026-03-04']], [['x', 'x', 'x', 'x', 'x', 'x', 'x']], ['2026-03-04']])(
     'fall back to the device calendar for answer days %j',
     (days) => {
-      expect(chartLabels(days, new Date(2026, 2, 4, 12))).toEqual(THURSDAY_TO_WEDNESDAY);
+      expect(chartLabels(days, en, new Date(2026, 2, 4, 12))).toEqual(THURSDAY_TO_WEDNESDAY);
     },
   );
 });

@@ -1,7 +1,17 @@
 // The wrong-ayat chart's arithmetic: seven values, their weekday labels, and where each point sits.
+import type { TextKey, TextTable } from '../services/i18n';
 
 export const CHART_DAYS = 7;
-export const WEEKDAYS = ['Su', 'Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa'] as const;
+/** The short weekday names in the text tables, Sunday (day 0) first. */
+export const WEEKDAY_KEYS = [
+  'Sunday_short',
+  'Monday_short',
+  'Tuesday_short',
+  'Wednesday_short',
+  'Thursday_short',
+  'Friday_short',
+  'Saturday_short',
+] as const satisfies readonly TextKey[];
 
 const DAY_MS = 86_400_000;
 const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -19,20 +29,21 @@ export function chartValues(result: unknown): number[] {
 export const todayValue = (values: readonly number[]): number => values[values.length - 1] ?? 0;
 
 /**
- * The weekday under each value. The backend names the days it counted (YYYY-MM-DD, its own
- * calendar days), so the labels name those same days; without them (a failed request), the last
- * seven days of the device's calendar.
+ * The weekday under each value, in the interface language. The backend names the days it counted
+ * (YYYY-MM-DD, its own calendar days), so the labels name those same days; without them (a failed
+ * request), the last seven days of the device's calendar.
  */
-export function chartLabels(days: unknown, now: Date = new Date()): string[] {
+export function chartLabels(days: unknown, text: TextTable, now: Date = new Date()): string[] {
+  const labelOf = (weekday: number) => text[WEEKDAY_KEYS[weekday]];
   if (Array.isArray(days) && days.length === CHART_DAYS && days.every((d) => DAY_TEXT.test(String(d)))) {
     return days.map((day) => {
       const [, year, month, date] = DAY_TEXT.exec(String(day))!;
-      return WEEKDAYS[new Date(Date.UTC(Number(year), Number(month) - 1, Number(date))).getUTCDay()];
+      return labelOf(new Date(Date.UTC(Number(year), Number(month) - 1, Number(date))).getUTCDay());
     });
   }
   return Array.from({ length: CHART_DAYS }, (_, i) => {
     const day = new Date(now.getTime() - (CHART_DAYS - 1 - i) * DAY_MS);
-    return WEEKDAYS[day.getDay()];
+    return labelOf(day.getDay());
   });
 }
 

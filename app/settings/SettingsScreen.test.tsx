@@ -7,9 +7,8 @@ import { signOut } from '../core/status/signOut';
 import { linkOpener } from '../platform/linking/fake';
 import { localNotifications } from '../platform/notifications/fake';
 import { socialLogin } from '../platform/socialLogin/fake';
-import { textTables } from '../services/i18n';
+import { textTables, type LanguageCode } from '../services/i18n';
 import { networkFailure, refusal } from '../account/testing';
-import { LINK_TOASTS } from './settingsFlows';
 import * as requests from './settingsRequests';
 import { SettingsScreen } from './SettingsScreen';
 import { held, LEARNER, renderSignedIn } from './testing';
@@ -72,7 +71,10 @@ describe('the social switches', () => {
     tap(en.Google);
     await waitFor(() => expect(mocked.socialSync).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(isOn(en.Google)).toBe(false));
-    expect(toasted()).toEqual([LINK_TOASTS.googleTaken, LINK_TOASTS.googleTaken]);
+    expect(toasted()).toEqual([
+      'google account already exists on another account',
+      'google account already exists on another account',
+    ]);
     expect(jest.mocked(Toast.show).mock.calls.every(([options]) => options?.type === 'error')).toBe(true);
     expect(pop).not.toHaveBeenCalled();
   });
@@ -151,6 +153,45 @@ describe('the social switches', () => {
     expect(toasted()).toEqual(["Can't remove facebook without adding email!"]);
     expect(mocked.removeSync).not.toHaveBeenCalled();
   });
+
+  const taken = (body: string) => () => mocked.socialSync.mockRejectedValueOnce(refusal(409, { body }));
+  const noEmail = { email: undefined, password: null, facebook_id: 'f-9', google_id: 'g-9' };
+  it.each<[LanguageCode, 'Google' | 'Facebook', Partial<UserRecord>, () => void, string]>([
+    ['ar', 'Google', {}, taken('google_id_UNIQUE'), 'حساب جوجل هذا مرتبط بحساب آخر'],
+    [
+      'gr',
+      'Facebook',
+      {},
+      taken('facebook_id_UNIQUE'),
+      'Dieses Facebook-Konto ist bereits mit einem anderen Konto verknüpft',
+    ],
+    ['ar', 'Facebook', noEmail, () => undefined, 'لا يمكن إزالة فيسبوك قبل إضافة بريد إلكتروني!'],
+    [
+      'gr',
+      'Google',
+      noEmail,
+      () => undefined,
+      'Das Google-Konto kann erst entfernt werden, wenn du eine E-Mail-Adresse hinzufügst!',
+    ],
+    [
+      'sp',
+      'Google',
+      { google_id: 'g-5' },
+      () => mocked.removeSync.mockRejectedValueOnce(refusal(500, {})),
+      '¡Algo salió mal!',
+    ],
+  ])(
+    'toast in the interface language %s when %s cannot change',
+    async (code, name, fields, arrange, toast) => {
+      arrange();
+      await renderSignedIn(<SettingsScreen />, { ...LEARNER, ...fields }, code);
+      const label = textTables[code][name];
+      const wasOn = isOn(label);
+      tap(label);
+      await waitFor(() => expect(toasted()).toEqual([toast]));
+      await waitFor(() => expect(isOn(label)).toBe(wasOn));
+    },
+  );
 
   it.each([
     [

@@ -73,13 +73,9 @@ function SettingsView(props: ScreenProps) {
   };
 
   const toggleFacebook = () =>
-    facebook.toggle((next) =>
-      social(() => (next ? linkFacebook(user) : unlinkFacebook(user, text.Something_went_wrong)))(),
-    );
+    facebook.toggle((next) => social(() => (next ? linkFacebook(user, text) : unlinkFacebook(user, text)))());
   const toggleGoogle = () =>
-    google.toggle((next) =>
-      social(() => (next ? linkGoogle(user) : unlinkGoogle(user, text.Something_went_wrong)))(),
-    );
+    google.toggle((next) => social(() => (next ? linkGoogle(user, text) : unlinkGoogle(user, text)))());
   const toggleNotification = () =>
     notification.toggle(async (next) => {
       // A failed request shows nothing; the switch goes back.

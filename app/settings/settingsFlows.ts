@@ -11,6 +11,7 @@ import {
   dayWeeklyNotifications,
 } from '../services/notifications';
 import { failureText } from '../progress/social';
+import type { TextKey, TextTable } from '../services/i18n';
 import { failureMessage, type TransportFailure } from '../services/transport';
 import { removeSync, socialSync, updateUser } from './settingsRequests';
 
@@ -24,12 +25,13 @@ export type SettingsOperations = {
 /** A link or unlink either gave the updated user record, or the switch goes back (with a toast). */
 export type LinkOutcome = { kind: 'done'; user: UserRecord } | { kind: 'undo'; toast?: string };
 
+/** The toasts of a refused link or unlink, by their keys in the text tables. */
 export const LINK_TOASTS = {
-  facebookTaken: 'Facebook account already exists on another account',
-  googleTaken: 'google account already exists on another account',
-  facebookNeedsEmail: "Can't remove facebook without adding email!",
-  googleNeedsEmail: "Can't remove google account without adding email!",
-} as const;
+  facebookTaken: 'Facebook_account_already_exists_on_another_account',
+  googleTaken: 'google_account_already_exists_on_another_account',
+  facebookNeedsEmail: 'Cant_remove_facebook_without_adding_email',
+  googleNeedsEmail: 'Cant_remove_google_account_without_adding_email',
+} as const satisfies Record<string, TextKey>;
 
 /** Only `id` of the Graph answer is read when linking. */
 export const FACEBOOK_LINK_FIELDS = 'id,picture';
@@ -49,7 +51,7 @@ const done = (answer: unknown): LinkOutcome => {
 
 const hasEmail = (user: UserRecord): boolean => typeof user.email === 'string' && user.email !== '';
 
-export async function linkFacebook(user: UserRecord): Promise<LinkOutcome> {
+export async function linkFacebook(user: UserRecord, text: TextTable): Promise<LinkOutcome> {
   try {
     const { isCancelled } = await socialLogin.facebookLogIn(FACEBOOK_PERMISSIONS);
     if (isCancelled) return { kind: 'undo' };
@@ -59,25 +61,25 @@ export async function linkFacebook(user: UserRecord): Promise<LinkOutcome> {
     return done(await socialSync({ user_id: user.id, facebook_id: profile.id, access_token: accessToken }));
   } catch (error) {
     if (errorBodyOf(error) === 'facebook_id_UNIQUE')
-      return { kind: 'undo', toast: LINK_TOASTS.facebookTaken };
+      return { kind: 'undo', toast: text[LINK_TOASTS.facebookTaken] };
     console.warn(`linkFacebook: ${failureMessage(error)}`);
     return { kind: 'undo' };
   }
 }
 
 // A refused unlink says why: the backend keeps the last way into the account, and its answer tells
-// the learner what to add first. `fallback` is the toast when the answer says nothing.
-export async function unlinkFacebook(user: UserRecord, fallback: string): Promise<LinkOutcome> {
-  if (!hasEmail(user)) return { kind: 'undo', toast: LINK_TOASTS.facebookNeedsEmail };
+// the learner what to add first; when the answer says nothing, "Something went wrong!".
+export async function unlinkFacebook(user: UserRecord, text: TextTable): Promise<LinkOutcome> {
+  if (!hasEmail(user)) return { kind: 'undo', toast: text[LINK_TOASTS.facebookNeedsEmail] };
   try {
     return done(await removeSync({ user_id: user.id, facebook_id: String(user.facebook_id ?? '') }));
   } catch (error) {
     console.warn(`unlinkFacebook: ${failureMessage(error)}`);
-    return { kind: 'undo', toast: failureText(error, fallback) };
+    return { kind: 'undo', toast: failureText(error, text.Something_went_wrong) };
   }
 }
 
-export async function linkGoogle(user: UserRecord): Promise<LinkOutcome> {
+export async function linkGoogle(user: UserRecord, text: TextTable): Promise<LinkOutcome> {
   try {
     socialLogin.configureGoogle(googleConfiguration());
     await socialLogin.googleHasPlayServices();
@@ -87,19 +89,20 @@ export async function linkGoogle(user: UserRecord): Promise<LinkOutcome> {
     if (!idToken) throw new Error('no ID token after the sign-in');
     return done(await socialSync({ user_id: user.id, google_id: account.id, id_token: idToken }));
   } catch (error) {
-    if (errorBodyOf(error) === 'google_id_UNIQUE') return { kind: 'undo', toast: LINK_TOASTS.googleTaken };
+    if (errorBodyOf(error) === 'google_id_UNIQUE')
+      return { kind: 'undo', toast: text[LINK_TOASTS.googleTaken] };
     console.warn(`linkGoogle: ${failureMessage(error)}`);
     return { kind: 'undo' };
   }
 }
 
-export async function unlinkGoogle(user: UserRecord, fallback: string): Promise<LinkOutcome> {
-  if (!hasEmail(user)) return { kind: 'undo', toast: LINK_TOASTS.googleNeedsEmail };
+export async function unlinkGoogle(user: UserRecord, text: TextTable): Promise<LinkOutcome> {
+  if (!hasEmail(user)) return { kind: 'undo', toast: text[LINK_TOASTS.googleNeedsEmail] };
   try {
     return done(await removeSync({ user_id: user.id, google_id: String(user.google_id ?? '') }));
   } catch (error) {
     console.warn(`unlinkGoogle: ${failureMessage(error)}`);
-    return { kind: 'undo', toast: failureText(error, fallback) };
+    return { kind: 'undo', toast: failureText(error, text.Something_went_wrong) };
   }
 }
 

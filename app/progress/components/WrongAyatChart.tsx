@@ -3,6 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, Line, Polyline, Text as SvgText } from 'react-native-svg';
 
 import { colors, Text, useTextTable } from '../../core/components';
+import { fillText } from '../../services/i18n';
 import { failureMessage } from '../../services/transport';
 import { CHART_DAYS, chartGeometry, chartLabels, todayValue } from '../chart';
 import { fetchChartData, type ChartAnswer } from '../progressRequests';
@@ -44,7 +45,7 @@ export function WrongAyatChart({
     },
   );
 
-  const labels = chartLabels(shown.days);
+  const labels = chartLabels(shown.days, text);
   const values = shown.values;
   const geometry = chartGeometry(values ?? Array<number>(CHART_DAYS).fill(0), {
     width,
@@ -54,13 +55,15 @@ export function WrongAyatChart({
   const today = values ? todayValue(values) : 0;
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.max(120, event.nativeEvent.layout.width));
   const summary = values ? labels.map((label, i) => `${label} ${values[i]}`).join(', ') : text.No_data_yet;
+  // The marked word sits where each language puts it: "Number of {wrong} ayat".
+  const [beforeMarked, afterMarked = ''] = text.Number_of_wrong_ayat.split('{wrong}');
 
   return (
     <View style={[styles.panel, withBackground ? styles.background : null]}>
       <Text style={styles.caption}>
-        {'Number of '}
-        <Text style={styles.bold}>wrong</Text>
-        {' ayat'}
+        {beforeMarked}
+        <Text style={styles.bold}>{text.Number_of_wrong_ayat_marked}</Text>
+        {afterMarked}
       </Text>
       {/* Time runs left to right in either layout. */}
       <View
@@ -118,7 +121,7 @@ export function WrongAyatChart({
           ) : null}
         </Svg>
       </View>
-      <Text style={styles.description}>{`Today ${today} Ayat`}</Text>
+      <Text style={styles.description}>{fillText(text.Today_count_Ayat, { count: today })}</Text>
     </View>
   );
 }

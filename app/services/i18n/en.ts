@@ -271,6 +271,20 @@ export const en = {
   Share_badge: 'Share badge',
   Wrong_ayat_per_day: 'Wrong ayat per day',
   No_data_yet: 'no data yet',
+  Number_of_wrong_ayat: 'Number of {wrong} ayat',
+  Number_of_wrong_ayat_marked: 'wrong',
+  Today_count_Ayat: 'Today {count} Ayat',
+  Sunday_short: 'Su',
+  Monday_short: 'Mo',
+  Tuesday_short: 'Tu',
+  Wednesday_short: 'We',
+  Thursday_short: 'Th',
+  Friday_short: 'Fr',
+  Saturday_short: 'Sa',
+  Facebook_account_already_exists_on_another_account: 'Facebook account already exists on another account',
+  google_account_already_exists_on_another_account: 'google account already exists on another account',
+  Cant_remove_facebook_without_adding_email: "Can't remove facebook without adding email!",
+  Cant_remove_google_account_without_adding_email: "Can't remove google account without adding email!",
 } satisfies Record<string, string>;
 
 /** A key of the interface text tables. */

@@ -270,4 +270,22 @@ export const gr: TextTable = {
   Share_badge: 'Abzeichen teilen',
   Wrong_ayat_per_day: 'Falsch gelesene Ayat pro Tag',
   No_data_yet: 'noch keine Daten',
+  Number_of_wrong_ayat: 'Anzahl der {wrong} Ayat',
+  Number_of_wrong_ayat_marked: 'falsch gelesenen',
+  Today_count_Ayat: 'Heute {count} Ayat',
+  Sunday_short: 'So',
+  Monday_short: 'Mo',
+  Tuesday_short: 'Di',
+  Wednesday_short: 'Mi',
+  Thursday_short: 'Do',
+  Friday_short: 'Fr',
+  Saturday_short: 'Sa',
+  Facebook_account_already_exists_on_another_account:
+    'Dieses Facebook-Konto ist bereits mit einem anderen Konto verknüpft',
+  google_account_already_exists_on_another_account:
+    'Dieses Google-Konto ist bereits mit einem anderen Konto verknüpft',
+  Cant_remove_facebook_without_adding_email:
+    'Facebook kann erst entfernt werden, wenn du eine E-Mail-Adresse hinzufügst!',
+  Cant_remove_google_account_without_adding_email:
+    'Das Google-Konto kann erst entfernt werden, wenn du eine E-Mail-Adresse hinzufügst!',
 };

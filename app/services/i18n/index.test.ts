@@ -1,6 +1,7 @@
 import {
   deviceLanguageCode,
   deviceTableFor,
+  fillText,
   isRightToLeft,
   needsDirectionChange,
   tableFor,
@@ -19,7 +20,7 @@ const translations = { ar, gr, fr, sp } as const;
 
 describe('text tables', () => {
   it('hold the same keys in every language, each with a non-empty text', () => {
-    expect(englishKeys).toHaveLength(259);
+    expect(englishKeys).toHaveLength(273);
     for (const [code, table] of Object.entries(textTables)) {
       expect([code, Object.keys(table).sort()]).toEqual([code, englishKeys]);
       const empty = Object.entries(table).filter(([, text]) => text.trim() === '');
@@ -46,8 +47,20 @@ describe('text tables', () => {
     ['Good_Work', 'GOOD WORK!'],
     ['Copy', 'copy'],
     ['Code_is_required', 'Code is required'],
+    ['google_account_already_exists_on_another_account', 'google account already exists on another account'],
+    ['Cant_remove_facebook_without_adding_email', "Can't remove facebook without adding email!"],
   ] as const)('English %s is the app text', (key, text) => {
     expect(en[key]).toBe(text);
+  });
+
+  it('keep the places a screen fills in, exactly once, and nowhere else', () => {
+    const places = { Number_of_wrong_ayat: ['{wrong}'], Today_count_Ayat: ['{count}'] } as const;
+    for (const [code, table] of Object.entries(textTables)) {
+      const found = Object.entries(table)
+        .map(([key, text]) => [key, text.match(/\{\w*\}/g) ?? []] as const)
+        .filter(([, marks]) => marks.length > 0);
+      expect([code, Object.fromEntries(found)]).toEqual([code, places]);
+    }
   });
 
   it('break a line only in the level introduction', () => {
@@ -146,6 +159,18 @@ describe('device language and direction', () => {
     [true, 'ar', false],
   ])('running right to left %p with code %p needs a change: %p', (isRunningRtl, code, change) => {
     expect(needsDirectionChange(isRunningRtl, code)).toBe(change);
+  });
+});
+
+describe('fillText', () => {
+  it.each([
+    ['Today {count} Ayat', { count: 3 }, 'Today 3 Ayat'],
+    ['آيات اليوم: {count}', { count: 0 }, 'آيات اليوم: 0'],
+    ['{count} of {count}', { count: 2 }, '2 of 2'],
+    ['Today {count} Ayat', {}, 'Today {count} Ayat'],
+    ['{constructor}', {}, '{constructor}'],
+  ])('fills %p with %j as %p', (text, values, filled) => {
+    expect(fillText(text, values)).toBe(filled);
   });
 });
 

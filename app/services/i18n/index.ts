@@ -74,3 +74,10 @@ export const needsDirectionChange = (isRunningRtl: boolean, code: AnyCode): bool
 /** The text of a key that is only known at run time; a key without a text shows nothing. */
 export const textOf = (table: TextTable, key: string): string =>
   hasOwn(table, key) ? table[key as TextKey] : '';
+
+/**
+ * A text with its places filled in: `{count}` in "Today {count} Ayat" takes `values.count`. Each
+ * language puts the places where its word order needs them; a place without a value stays as written.
+ */
+export const fillText = (text: string, values: Readonly<Record<string, string | number>>): string =>
+  text.replace(/\{(\w+)\}/g, (place, name: string) => (hasOwn(values, name) ? String(values[name]) : place));

@@ -266,4 +266,20 @@ export const sp: TextTable = {
   Share_badge: 'Compartir la insignia',
   Wrong_ayat_per_day: 'Aleyas mal leídas por día',
   No_data_yet: 'todavía no hay datos',
+  Number_of_wrong_ayat: 'Número de aleyas {wrong}',
+  Number_of_wrong_ayat_marked: 'mal leídas',
+  Today_count_Ayat: 'Hoy {count} aleyas',
+  Sunday_short: 'Do',
+  Monday_short: 'Lu',
+  Tuesday_short: 'Ma',
+  Wednesday_short: 'Mi',
+  Thursday_short: 'Ju',
+  Friday_short: 'Vi',
+  Saturday_short: 'Sá',
+  Facebook_account_already_exists_on_another_account:
+    'Esta cuenta de Facebook ya está vinculada a otra cuenta',
+  google_account_already_exists_on_another_account: 'Esta cuenta de Google ya está vinculada a otra cuenta',
+  Cant_remove_facebook_without_adding_email: '¡No puedes quitar Facebook sin añadir un correo electrónico!',
+  Cant_remove_google_account_without_adding_email:
+    '¡No puedes quitar la cuenta de Google sin añadir un correo electrónico!',
 };
