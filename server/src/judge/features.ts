@@ -19,6 +19,7 @@ const BASE_DIMS = (CEPS + 1) * 2;
 
 type Projection = { context: number; inputs: number; matrix: number[][] };
 
+/** The projection shipped beside this file; QIRO_JUDGE_PROJECTION names another, or `none` (for measuring). */
 function loadProjection(): { projection: Projection | null; text: string } {
   const file = process.env.QIRO_JUDGE_PROJECTION ?? new URL('./projection.json', import.meta.url);
   if (file === 'none') return { projection: null, text: 'none' };
@@ -173,7 +174,7 @@ export function frameEnergies(samples: Float32Array): Float32Array {
 /** The judge's features of samples[from, to), on a warped frequency axis. */
 export function mfcc(samples: Float32Array, from = 0, to = samples.length, warp = 1): Features {
   const base = cepstra(samples, from, to, warp);
-  return projection ? project(stack(base, projection.context)) : base;
+  return projection && weights ? project(stack(base, projection.context), weights) : base;
 }
 
 /** Each frame with its `context` neighbours on either side (the first and last repeated at the ends). */
@@ -189,13 +190,14 @@ export function stack(features: Features, context = 1): Features {
   return { data, frames, dims: width };
 }
 
-function project(features: Features): Features {
+/** Each frame multiplied by the projection's matrix (DIMS rows of the stacked frame's width). */
+function project(features: Features, matrix: Float32Array): Features {
   const { frames, dims } = features;
   const data = new Float32Array(frames * DIMS);
   for (let f = 0; f < frames; f++)
     for (let k = 0; k < DIMS; k++) {
       let sum = 0;
-      for (let d = 0; d < dims; d++) sum += weights![k * dims + d] * features.data[f * dims + d];
+      for (let d = 0; d < dims; d++) sum += matrix[k * dims + d] * features.data[f * dims + d];
       data[f * DIMS + k] = sum;
     }
   return { data, frames, dims: DIMS };
