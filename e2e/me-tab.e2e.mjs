@@ -2,7 +2,8 @@
 // says the second), so the reading is kept; A's me tab shows the starter badge owned and "Check
 // wrong reading" lists the ayah with its red words, whose recording plays and downloads as a WAV
 // file. B follows A from the leader board; A's friends list then shows B, whose profile offers
-// "Follow" (B only follows A), and A follows back. B uses the app in Arabic, right to left.
+// "Follow" (B only follows A), and A follows back. B uses the app in Arabic, right to left. When A's
+// token is no longer valid, the me tab opens the status scene that offers to sign in again.
 import { waitForScene } from './account-kit.mjs';
 import {
   artifactFile,
@@ -139,6 +140,36 @@ export default async function social(ctx) {
         .getByRole('button', { name: 'unFollow', exact: true })
         .waitFor();
       await pageA.screenshot({ path: artifactFile(ctx, 'me-profile.png') });
+    });
+
+    await withFailureShot(ctx, pageA, 'social-a-refused', async () => {
+      // The session ends (the token is no longer valid) while A is on home; the me tab's five
+      // requests are then all refused, and the one status scene offers to sign in again.
+      await pageA.getByTestId('scene-friendProfile').getByRole('tab', { name: 'Home', exact: true }).click();
+      await waitForScene(pageA, 'home');
+      await pageA.evaluate(() => {
+        const record = JSON.parse(window.localStorage.getItem('data'));
+        window.localStorage.setItem('data', JSON.stringify({ ...record, token: 'not-a-token' }));
+      });
+      await pageA.getByRole('tab', { name: 'Me', exact: true }).first().click();
+      await waitForScene(pageA, 'noInternet');
+      const status = pageA.getByTestId('scene-noInternet');
+      await status.getByText('an error occurred, please login again', { exact: true }).waitFor();
+      await status.getByRole('button', { name: 'login again', exact: true }).waitFor();
+      // Every answer is in by now: still one scene, and it waits for the learner.
+      await pageA.waitForTimeout(4_000);
+      const shown = await pageA.getByTestId('scene-noInternet').count();
+      if (shown !== 1) throw new Error(`${shown} status scenes for one refused token`);
+      await pageA.screenshot({ path: artifactFile(ctx, 'me-token-refused.png') });
+      // Back on the tab, the refused list offers the way to sign in again, not a retry in vain.
+      await pageA.evaluate(() => window.history.back());
+      await status.waitFor({ state: 'detached' });
+      const me = pageA.getByTestId('scene-me');
+      await me.getByText('an error occurred, please login again', { exact: true }).waitFor();
+      if ((await me.getByRole('button', { name: 'Try again', exact: true }).count()) > 0)
+        throw new Error('the refused list offers to try again');
+      await me.getByRole('button', { name: 'login again', exact: true }).click();
+      await waitForScene(pageA, 'noInternet');
     });
 
     for (const { errors } of [learnerA, learnerB]) if (errors.length > 0) throw errors[0];

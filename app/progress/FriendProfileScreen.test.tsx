@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 import Toast from 'react-native-toast-message';
 
 import { DOUBLE_PRESS_QUIET_MS } from '../core/components';
@@ -141,7 +143,6 @@ describe('the friend profile', () => {
   it.each([
     ['the backend body', refusal(400, { body: 'You cannot follow yourself' }), 'You cannot follow yourself'],
     ['the errorMessage', refusal(400, { errorMessage: 'Invalid request' }), 'Invalid request'],
-    ['a fallback for a refused token', refusal(401, { message: 'Unauthorized' }), en.Something_went_wrong],
     ['a fallback for no connection', networkFailure(), en.Something_went_wrong],
   ])('on a failure toasts %s and can be pressed again', async (_case, failure, text) => {
     post.mockRejectedValueOnce(failure).mockImplementation(ok);
@@ -152,6 +153,33 @@ describe('the friend profile', () => {
     expect(post).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: en.unFollow })).toBeTruthy();
   });
+
+  it.each([
+    ['shown', true],
+    ['covered by another scene', false],
+  ])(
+    'on a refused token held open while the profile is %s, opens the sign-in status scene: %s',
+    async (_case, isStillShown) => {
+      const answer = held<never>();
+      post.mockReturnValueOnce(answer.promise).mockImplementation(ok);
+      let isShown = true;
+      const profileScene = { isFocused: () => isShown } as unknown as ContextType<typeof NavigationContext>;
+      renderWithStore(
+        <NavigationContext.Provider value={profileScene}>
+          <FriendProfileScreen {...({ follower: friend({ follow: false }), leaders: false } as object)} />
+        </NavigationContext.Provider>,
+      );
+      await press(en.Follow);
+      isShown = isStillShown;
+      await act(async () => answer.reject(refusal(401, { message: 'Unauthorized' })));
+      // Pressing again cannot mend a refused token: no toast to invite it.
+      expect(toasts()).toEqual([]);
+      expect(jest.mocked(navigate).mock.calls).toEqual(
+        isStillShown ? [['noInternet', { tokenIssue: true }]] : [],
+      );
+      expect(screen.getByRole('button', { name: en.Follow })).toBeTruthy();
+    },
+  );
 
   it("shows the person's badges in colour without a share icon, or says there are none", () => {
     const { unmount } = open(friend());

@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { ContextType } from 'react';
 
 import { navigate } from '../core/navigation/navigation';
 import { shareSheet } from '../platform/share/fake';
@@ -194,6 +196,79 @@ describe('the me tab', () => {
       expect(navigate).not.toHaveBeenCalled();
     },
   );
+
+  describe('a refused token', () => {
+    const unauthorized = () => refusal(401, { message: 'Unauthorized' });
+    const statusCalls = () => jest.mocked(navigate).mock.calls.filter(([key]) => key === 'noInternet');
+
+    const signInAgain = en.an_error_occurred_please_login_again;
+
+    it.each([
+      ['Badges', 'user/get-all-badges', '401 Unauthorized', unauthorized(), signInAgain, true],
+      ['Friends', 'user/get-followers', '401 Unauthorized', unauthorized(), signInAgain, true],
+      ['Leaders', 'user/get-leaders', '401 Unauthorized', unauthorized(), signInAgain, true],
+      ['Leaders', 'user/get-leaders', '500', refusal(500, {}), en.Something_went_wrong, false],
+    ])('%s: %s failing with %s', async (event, path, _failing, failure, words, opensSignIn) => {
+      answerByPath({ ...fullAnswers(), [path]: async () => Promise.reject(failure) });
+      renderWithStore(<MeScreen />);
+      await screen.findByText('Today 3 Ayat');
+      tab(event);
+      await screen.findByText(words);
+      expect(statusCalls()).toEqual(opensSignIn ? [['noInternet', { tokenIssue: true }]] : []);
+      // Asking again cannot mend a refused token: no retry, a way to sign in anew instead.
+      expect(screen.queryByRole('button', { name: en.Try_again }) === null).toBe(opensSignIn);
+      const loginAgain = screen.queryByRole('button', { name: en.login_again });
+      expect(loginAgain === null).toBe(!opensSignIn);
+      if (loginAgain) {
+        fireEvent.press(loginAgain);
+        expect(statusCalls()).toEqual([
+          ['noInternet', { tokenIssue: true }],
+          ['noInternet', { tokenIssue: true }],
+        ]);
+      }
+    });
+
+    it('opens the status scene once when the cups, the chart and all three lists are refused', async () => {
+      answerByPath(
+        Object.fromEntries(
+          Object.keys(fullAnswers()).map((path) => [path, async () => Promise.reject(unauthorized())]),
+        ),
+      );
+      renderWithStore(<MeScreen />);
+      await screen.findByText(signInAgain);
+      await act(async () => undefined);
+      expect(statusCalls()).toEqual([['noInternet', { tokenIssue: true }]]);
+    });
+
+    const PATHS = [
+      'user/get-all-badges',
+      'user/get-followers',
+      'user/get-leaders',
+      'user/get-daily-read',
+      'user/get-chart-data',
+    ];
+    it.each(PATHS.flatMap((path) => [[path, 'shown', true] as const, [path, 'covered', false] as const]))(
+      'a refusal of %s held open until the tab is %s opens the status scene: %s',
+      async (path, _tab, shouldOpen) => {
+        const late = held<unknown>();
+        answerByPath({ ...fullAnswers(), [path]: () => late.promise });
+        let isShown = true;
+        const meScene = { isFocused: () => isShown } as unknown as ContextType<typeof NavigationContext>;
+        renderWithStore(
+          <NavigationContext.Provider value={meScene}>
+            <MeScreen />
+          </NavigationContext.Provider>,
+        );
+        // The other answers land first.
+        await act(async () => undefined);
+        expect(statusCalls()).toEqual([]);
+        // The settings (or a profile) cover the tab, which stays open beneath.
+        if (!shouldOpen) isShown = false;
+        await act(async () => late.reject(unauthorized()));
+        expect(statusCalls()).toEqual(shouldOpen ? [['noInternet', { tokenIssue: true }]] : []);
+      },
+    );
+  });
 
   it('draws seven zeros for a refused chart request and stays on the tab', async () => {
     answerByPath({ ...fullAnswers(), 'user/get-chart-data': async () => Promise.reject(refusal(400, {})) });

@@ -46,7 +46,7 @@ function MeView({ language, userData, imageUrl, fetchProfileImage }: ScreenProps
         <FavoritesEntry />
         <DailyReadCups openStatus={openStatus} />
         <WrongReadingPanel openStatus={openStatus} />
-        <SocialTabs />
+        <SocialTabs openStatus={openStatus} />
       </ScrollView>
       <TabBar active="me" />
     </ScreenBackground>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { navigate } from '../core/navigation/navigation';
 import { FETCH_WRONG_AYAT_SUCCESS, type WrongAyah } from '../core/store';
 import { base64ToBytes, bytesToBase64 } from '../platform/files';
 import { files } from '../platform/files/fake';
@@ -9,7 +10,7 @@ import { sound } from '../platform/sound/fake';
 import { textTables } from '../services/i18n';
 import { postRequest } from '../services/transport';
 import { englishAyaOf } from './components/WrongAyahItem';
-import { answerByPath, held, renderWithStore, storeIn } from './testing';
+import { answerByPath, held, refusal, renderWithStore, storeIn } from './testing';
 import { WrongAyatScreen } from './WrongAyatScreen';
 
 jest.mock('../services/transport', () => ({
@@ -100,6 +101,17 @@ describe('the recorded readings', () => {
     expect(screen.queryByLabelText(en.Loading)).toBeNull();
     expect(screen.getByText(en.No_data_Found_Try_Again)).toBeTruthy();
     expect(screen.queryByText(en.You_dont_have_any_wrong_ayat_yet)).toBeNull();
+  });
+
+  it('on a refused token opens the sign-in status scene once, through the chart asking with the same token', async () => {
+    const unauthorized = () => refusal(401, { message: 'Unauthorized' });
+    answerByPath({
+      'user/get-chart-data': async () => Promise.reject(unauthorized()),
+      'user/get-wrong-ayat': async () => Promise.reject(unauthorized()),
+    });
+    renderWithStore(<WrongAyatScreen />);
+    await act(async () => undefined);
+    expect(jest.mocked(navigate).mock.calls).toEqual([['noInternet', { tokenIssue: true }]]);
   });
 
   it('keeps the stored list when the refresh fails', async () => {

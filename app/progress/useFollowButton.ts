@@ -3,10 +3,11 @@ import Toast from 'react-native-toast-message';
 
 import { navigate } from '../core/navigation/navigation';
 import { timers, type TimerId } from '../platform/timers';
-import { failureMessage } from '../services/transport';
+import { failureMessage, isTokenRefusal } from '../services/transport';
 import { changeFollowing } from './progressRequests';
 import type { PersonRecord } from './records';
 import { failureText, followTarget, startsFollowed } from './social';
+import { useIsShown } from './useIsShown';
 
 /** After a follow or unfollow went through, the me tab opens again this much later. */
 export const RETURN_TO_ME_MS = 1000;
@@ -15,7 +16,9 @@ type Phase = 'ready' | 'sending' | 'done';
 
 /**
  * The profile's Follow / unFollow button. A press while its request runs, or after it went
- * through, does nothing; the return to the me tab is dropped when the profile closes first.
+ * through, does nothing; the return to the me tab is dropped when the profile closes first. A
+ * refused token opens the status scene, which signs in anew, rather than a toast that invites
+ * pressing again in vain.
  */
 export function useFollowButton(
   person: PersonRecord,
@@ -28,6 +31,7 @@ export function useFollowButton(
   const busy = useRef(false);
   const isOpen = useRef(true);
   const returnTimer = useRef<TimerId | null>(null);
+  const isShown = useIsShown();
 
   useEffect(() => {
     isOpen.current = true;
@@ -49,7 +53,11 @@ export function useFollowButton(
       if (!isOpen.current) return;
       busy.current = false;
       setPhase('ready');
-      Toast.show({ type: 'error', text1: failureText(error, texts.fallback), position: 'bottom' });
+      if (!isTokenRefusal(error)) {
+        Toast.show({ type: 'error', text1: failureText(error, texts.fallback), position: 'bottom' });
+      } else if (isShown()) {
+        navigate('noInternet', { tokenIssue: true });
+      }
       return;
     }
     if (!isOpen.current) return;

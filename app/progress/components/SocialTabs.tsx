@@ -3,11 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppButton, colors, Text, useTextTable } from '../../core/components';
 import { navigate } from '../../core/navigation/navigation';
-import { failureMessage } from '../../services/transport';
+import { failureMessage, isTokenRefusal } from '../../services/transport';
 import { fetchBadges, fetchFriends, fetchLeaders } from '../progressRequests';
 import { NO_FOLLOWERS } from '../records';
 import { byPoints } from '../social';
 import { useRequestOnOpen } from '../useRequestOnOpen';
+import type { OpenStatus } from '../useStatusOnce';
 import { BadgeItem } from './BadgeItem';
 import { ListFailure } from './ListFailure';
 import { PersonItem } from './PersonItem';
@@ -18,8 +19,11 @@ const EVENTS: readonly SocialEvent[] = ['Badges', 'Friends', 'Leaders'];
 /** A list of the tab: asked for, answered, or failed (then shown with a retry). */
 type ListState<T> = { kind: 'loading' } | { kind: 'shown'; items: T } | { kind: 'failed'; error: unknown };
 
-/** One of the three lists: asked for at the opening; a failure is logged and can be asked again. */
-function useList<T>(request: () => Promise<T>, what: string) {
+/**
+ * One of the three lists: asked for at the opening; a failure is logged and can be asked again.
+ * A refused token cannot be mended by asking again: it opens the status scene, which signs in anew.
+ */
+function useList<T>(request: () => Promise<T>, what: string, openStatus: OpenStatus) {
   const [list, setList] = useState<ListState<T>>({ kind: 'loading' });
   const send = useRequestOnOpen(
     request,
@@ -27,6 +31,7 @@ function useList<T>(request: () => Promise<T>, what: string) {
     (error) => {
       console.log(`${what}: ${failureMessage(error)}`);
       setList({ kind: 'failed', error });
+      if (isTokenRefusal(error)) openStatus(error);
     },
   );
   const retry = () => {
@@ -36,15 +41,19 @@ function useList<T>(request: () => Promise<T>, what: string) {
   return { list, retry };
 }
 
-/** The badges, friends and leaders of the me tab; the three lists are asked for at once. */
-export function SocialTabs() {
+/**
+ * The badges, friends and leaders of the me tab; the three lists are asked for at once.
+ * `openStatus` is the tab's own, shared with the cups and the chart, so one status scene opens
+ * between them.
+ */
+export function SocialTabs({ openStatus }: { openStatus: OpenStatus }) {
   const text = useTextTable();
   const [activeEvent, setActiveEvent] = useState<SocialEvent>('Badges');
   // One picture address per visit of the tab.
   const [visit] = useState(() => Date.now());
-  const badges = useList(fetchBadges, 'fetchBadges');
-  const followers = useList(fetchFriends, 'fetchFriends');
-  const leaders = useList(fetchLeaders, 'fetchLeaders');
+  const badges = useList(fetchBadges, 'fetchBadges', openStatus);
+  const followers = useList(fetchFriends, 'fetchFriends', openStatus);
+  const leaders = useList(fetchLeaders, 'fetchLeaders', openStatus);
 
   /** A list that has not answered: "Loading...", or what went wrong with a retry. */
   const unanswered = (list: ListState<unknown>, retry: () => void) =>
