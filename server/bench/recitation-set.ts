@@ -23,6 +23,9 @@ import { inRoom, random } from '../test/correction/fixtures.ts';
 // Recordings are made once and kept under `server/.bench/recitations/`.
 //
 //   node --import tsx bench/recitation-set.ts     # make (or complete) the set, 3 at a time
+//
+// QIRO_SET_SHIFT=n draws other ayat, speeds, pitches and processings for the same voices (another
+// sample of the same split, to see how much the figures move with the draw).
 
 export const SET_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '.bench', 'recitations');
 // 2: the disjoined letters opening a surah said by their names.
@@ -144,7 +147,9 @@ export function setCases(): SetCase[] {
   const { tuning, heldOut } = voices();
   const ayat = pool();
   const cases: SetCase[] = [];
-  [...tuning, ...heldOut].forEach((voice, v) => {
+  const shift = Number(process.env.QIRO_SET_SHIFT ?? 0);
+  [...tuning, ...heldOut].forEach((voice, index) => {
+    const v = index + shift;
     const next = random(1000 + v);
     PLAN.forEach((kind, p) => {
       const at = v * PLAN.length + p;

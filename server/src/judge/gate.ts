@@ -13,8 +13,12 @@ export type GateResult =
 const SILENT_PEAK_DB = -55;
 /** Speech stands this far above the noise floor at least. */
 const MIN_SNR_DB = 12;
-/** A frame whose strongest three bins hold this share of its power is a pure tone. */
-const TONE_PEAKINESS = 0.6;
+/**
+ * A frame whose strongest three bins hold this share of its power is a pure tone: a tone puts more
+ * than 95% of its power there, a voice (even a child's, or a high voice through a phone's band)
+ * about 50-70% in most frames.
+ */
+const TONE_PEAKINESS = 0.9;
 /** Bins (31 Hz each) a tone's peak stays within from frame to frame. */
 const TONE_DRIFT_BINS = 1;
 const MIN_VOICED_SHARE = 0.2;

@@ -191,6 +191,13 @@ describe('gate', () => {
     const cases: [string, Float32Array, string][] = [
       ['whispered', decodeWav(await recite(ayah, { voice: 'ar+whisper', speed: 140, pitch: 50 })), 'ok'],
       ['a very high voice', decodeWav(await recite(ayah, { voice: 'ar+f5', speed: 150, pitch: 99 })), 'ok'],
+      [
+        'a high, level voice',
+        decodeWav(
+          await recite(ayahText(111, 5).words.join(' '), { voice: 'ar+steph3', speed: 115, pitch: 85 }),
+        ),
+        'ok',
+      ],
       ['noise bursts', bursts, 'unvoiced'],
       ['a tone', inRoom(decodeWav(tone(2, 300)), 60), 'tone'],
     ];
