@@ -2,7 +2,8 @@
 // through the identity stand-in and unlink it, change the password, log out (and stay signed out
 // after a reload), sign in with the new password, and switch to Arabic, which restarts the app
 // right to left, where the settings rows and the language list keep their texts clear of their
-// pictures (the fields' typed text too) and the contact pop-up closes from the upper left.
+// pictures (the fields' typed text too), the contact pop-up closes from the upper left and the
+// change-picture badge sits at the picture's lower left.
 import {
   fill,
   noPageErrors,
@@ -51,7 +52,17 @@ const ARABIC = {
   Send: 'إرسال',
   Close: 'إغلاق',
   Settings: 'الإعدادات',
+  Change_picture: 'تغيير الصورة',
 };
+
+/** Which corner of the profile picture the change-picture badge sits at, e.g. 'lower left'. */
+async function badgeCorner(account, label) {
+  const frame = await account.getByTestId('picture-frame').boundingBox();
+  const badge = await account.getByRole('button', { name: label, exact: true }).boundingBox();
+  const middle = (box) => ({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const [b, f] = [middle(badge), middle(frame)];
+  return `${b.y > f.y ? 'lower' : 'upper'} ${b.x < f.x ? 'left' : 'right'}`;
+}
 
 /**
  * In right to left a row's picture (its first child) sits at the right and the text beside it
@@ -79,6 +90,8 @@ async function editUsername(page, settings) {
   await press(settings, 'Edit Account');
   await waitForScene(page, 'editAccount');
   const edit = scene(page, 'editAccount');
+  const corner = await badgeCorner(edit, 'Change picture');
+  if (corner !== 'lower right') throw new Error(`the change-picture badge sits at the ${corner}`);
   await fill(edit, 'Username', username);
   await press(edit, 'Save');
   await scene(page, 'editAccount').waitFor({ state: 'detached' });
@@ -189,6 +202,9 @@ export default async function settingsJourney(ctx) {
     await press(inArabic, ARABIC.Edit_Account);
     await waitForScene(page, 'editAccount');
     const account = scene(page, 'editAccount');
+    // The change-picture badge sits at the picture's lower left in right to left.
+    const corner = await badgeCorner(account, ARABIC.Change_picture);
+    if (corner !== 'lower left') throw new Error(`the change-picture badge sits at the ${corner} in Arabic`);
     await account.getByLabel(ARABIC.Username, { exact: true }).fill('مريم');
     await checkGapBesidePicture(account.getByTestId('inputField-box').first(), 'the username field');
     await press(account, 'Back');

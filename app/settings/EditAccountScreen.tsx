@@ -90,21 +90,25 @@ function EditAccountView({ language, userData, imageUrl, updateUserData, fetchPr
     <ScreenBackground>
       <AppHeader title={text.Edit_Account} showTitle />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.pictureFrame}>
+        <View testID="picture-frame" style={styles.pictureFrame}>
           {picture ? (
             <Image source={picture} style={styles.picture} accessibilityLabel={text.Profile_picture} />
           ) : (
             <View style={styles.picture} />
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={text.Change_picture}
-            onPress={pickPicture}
-            hitSlop={8}
-            style={styles.badge}
-          >
-            <Text style={styles.badgeText}>✎</Text>
-          </Pressable>
+          {/* A row along the picture's foot puts the badge at its end corner: an absolute `end`
+              would stay at the right in a right-to-left page on the web. */}
+          <View style={styles.badgeRow} pointerEvents="box-none">
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={text.Change_picture}
+              onPress={pickPicture}
+              hitSlop={8}
+              style={styles.badge}
+            >
+              <Text style={styles.badgeText}>✎</Text>
+            </Pressable>
+          </View>
         </View>
         <InputField
           type="username"
@@ -214,10 +218,15 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingBottom: 40 },
   pictureFrame: { alignSelf: 'center', marginBottom: 16 },
   picture: { width: 110, height: 110, borderRadius: 55, backgroundColor: colors.inactiveGrey },
-  badge: {
+  badgeRow: {
     position: 'absolute',
-    end: 2,
+    left: 2,
+    right: 2,
     bottom: 2,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  badge: {
     width: 32,
     height: 32,
     borderRadius: 16,
