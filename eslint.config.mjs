@@ -1,6 +1,13 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
+const ONE_SIDED =
+  'A one-sided start or end style stays on the left (or right) in right to left on the web: use a gap, a row or both sides.';
+
+// Style objects: a sheet's entries and a `style` property written in place.
+const STYLES =
+  ":matches(CallExpression[callee.object.name='StyleSheet'][callee.property.name='create'], JSXAttribute[name.name='style'])";
+
 export default tseslint.config(
   {
     ignores: [
@@ -25,6 +32,26 @@ export default tseslint.config(
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
+      // react-native-web resolves a start or end side from its own direction context, which this
+      // app leaves at left to right (the page's `dir` flips rows and text, not these props): a
+      // one-sided start or end lands on the left or right in either direction. Flip with the
+      // layout instead: a row's gap, a row that puts a child at its end, or both sides at once.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'Property[key.name=/^(margin|padding)(Start|End)$|^border(Start|End)(Width|Color|Style)$/]',
+          message: ONE_SIDED,
+        },
+        {
+          selector: `${STYLES} ObjectExpression:has(> Property[key.name='start']):not(:has(> Property[key.name='end']))`,
+          message: ONE_SIDED,
+        },
+        {
+          selector: `${STYLES} ObjectExpression:has(> Property[key.name='end']):not(:has(> Property[key.name='start']))`,
+          message: ONE_SIDED,
+        },
+      ],
     },
   },
   {

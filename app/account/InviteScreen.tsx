@@ -80,6 +80,9 @@ function InviteView({ language }: ScreenProps) {
             placeholderTextColor={colors.inactiveText}
             style={styles.code}
           />
+          {/* The line between code and button is a child of the row, so it flips with it: a
+              start border on the button stays on its left in a right-to-left page on the web. */}
+          <View style={styles.divider} />
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={text.Copy}
@@ -118,16 +121,22 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.inactiveGrey,
     backgroundColor: colors.white,
-    paddingStart: 12,
   },
-  code: { flex: 1, fontSize: 17, letterSpacing: 2, color: colors.text },
+  // Padding on both sides of the code, not a start padding of the row, which react-native-web
+  // puts on the left in a right-to-left page.
+  code: {
+    flex: 1,
+    paddingHorizontal: 12,
+    fontSize: 17,
+    letterSpacing: 2,
+    color: colors.text,
+  },
   copy: {
     height: '100%',
     paddingHorizontal: 16,
     justifyContent: 'center',
-    borderStartWidth: 1,
-    borderColor: colors.inactiveGrey,
   },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: colors.inactiveGrey },
   copyText: { fontSize: 15, color: colors.brandGreen, fontWeight: 'bold' },
   note: { minHeight: 20, marginVertical: 8, fontSize: 13, color: colors.brandGreen },
 });

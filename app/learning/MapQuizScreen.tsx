@@ -70,15 +70,19 @@ function MapQuizView(props: Props) {
           onShare={onShare}
         />
       )}
-      <Pressable
-        accessibilityRole="switch"
-        accessibilityLabel="Sounds"
-        accessibilityState={{ checked: soundsEnabled }}
-        onPress={() => requestAnimationFrame(() => void changeSoundsState(!soundsEnabled))}
-        style={styles.sound}
-      >
-        <SoundPicture isOn={soundsEnabled} />
-      </Pressable>
+      {/* A row across the screen puts the switch at its end: an absolute `end` would stay at the
+          right in a right-to-left page on the web. */}
+      <View style={styles.soundRow} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel="Sounds"
+          accessibilityState={{ checked: soundsEnabled }}
+          onPress={() => requestAnimationFrame(() => void changeSoundsState(!soundsEnabled))}
+          style={styles.sound}
+        >
+          <SoundPicture isOn={soundsEnabled} />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -96,10 +100,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: '100%', backgroundColor: pictureColors.GOLD },
-  sound: {
+  soundRow: {
     position: 'absolute',
     bottom: 90,
-    end: 14,
+    left: 14,
+    right: 14,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  sound: {
     width: 46,
     height: 46,
     borderRadius: 23,

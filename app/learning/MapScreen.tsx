@@ -141,7 +141,7 @@ function MapView(props: ScreenProps) {
           <Text style={styles.points}>{points}</Text>
         </View>
         <View
-          style={styles.box}
+          style={[styles.box, styles.levelsBox]}
           accessibilityRole="progressbar"
           accessibilityLabel="Levels unlocked"
           accessibilityValue={{ min: 0, max: 4, now: userProgress }}
@@ -220,19 +220,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
+  // A gap, not a margin on one side: react-native-web puts a start margin on the left in a
+  // right-to-left page, while the row flips and the gap goes with it.
   box: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 18,
     backgroundColor: 'rgba(255,255,255,0.92)',
   },
-  points: { marginStart: 6, fontSize: 17, fontWeight: 'bold', color: colors.text },
+  levelsBox: { gap: 8 },
+  points: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   track: {
     width: 70,
     height: 10,
-    marginStart: 8,
     borderRadius: 5,
     backgroundColor: '#E5E1D6',
     overflow: 'hidden',

@@ -243,7 +243,8 @@ const styles = StyleSheet.create({
   },
   note: { marginHorizontal: 16, marginBottom: 6, fontSize: 13, color: colors.mutedText },
   days: { paddingHorizontal: 12, paddingVertical: 10, backgroundColor: colors.white },
-  reminder: { marginStart: 4, marginBottom: 8, fontSize: 15, color: colors.text },
+  // On both sides: react-native-web puts a start margin on the left in a right-to-left page.
+  reminder: { marginHorizontal: 4, marginBottom: 8, fontSize: 15, color: colors.text },
   dayLine: { flexDirection: 'row', marginBottom: 8 },
   dayGap: { flex: 1, marginHorizontal: 4 },
 });

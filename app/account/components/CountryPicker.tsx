@@ -91,7 +91,8 @@ export function CountryPicker({ label, activeCountry, hasWideMargin, onChosen }:
 
 const styles = StyleSheet.create({
   label: { marginBottom: 6, fontSize: 14, color: colors.text },
-  wideLabel: { marginStart: 12 },
+  // On both sides: react-native-web puts a start margin on the left in a right-to-left page.
+  wideLabel: { marginHorizontal: 12 },
   field: { flexDirection: 'row', alignItems: 'center' },
   fieldText: { flex: 1 },
   caret: { fontSize: 11, color: colors.mutedText },

@@ -39,7 +39,7 @@ function AppButtonView({ buttonText, onPress, loading, disabled, style }: AppBut
     >
       <View style={styles.content}>
         <Text style={[styles.text, isActive ? styles.activeText : styles.inactiveText]}>{buttonText}</Text>
-        {loading ? <ActivityIndicator size="small" color={colors.white} style={styles.spinner} /> : null}
+        {loading ? <ActivityIndicator size="small" color={colors.white} /> : null}
       </View>
     </Pressable>
   );
@@ -61,9 +61,10 @@ const styles = StyleSheet.create({
   },
   active: { backgroundColor: colors.brandGreen, borderColor: colors.brandGreenBorder },
   inactive: { backgroundColor: colors.inactiveGrey, borderColor: colors.inactiveBorder },
-  content: { flexDirection: 'row', alignItems: 'center' },
+  // A gap, not a margin on one side: react-native-web puts a start margin on the left in a
+  // right-to-left page, while the row flips (the spinner before the text) and the gap with it.
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   text: { fontSize: 16, fontWeight: '600' },
   activeText: { color: colors.white },
   inactiveText: { color: colors.inactiveText },
-  spinner: { marginStart: 8 },
 });

@@ -102,8 +102,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 36,
   },
-  dots: { flexDirection: 'row' },
-  dot: { width: 8, height: 8, borderRadius: 4, marginEnd: 8, backgroundColor: '#D0D0D0' },
+  // A gap, not a margin on one side: react-native-web puts a start margin on the left in a
+  // right-to-left page, while the row flips and the gap goes with it.
+  dots: { flexDirection: 'row', gap: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D0D0D0' },
   currentDot: { backgroundColor: colors.dotGrey },
   button: { width: 130, alignSelf: 'auto' },
 });

@@ -25,18 +25,21 @@ export function ChallengePanel({ message, buttonText }: { message: string; butto
 }
 
 const styles = StyleSheet.create({
+  // A gap, not a margin on one side: react-native-web puts a start margin on the left in a
+  // right-to-left page, while the row flips and the gap goes with it.
   panel: {
     width: '90%',
     alignSelf: 'center',
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 10,
     marginTop: 12,
     padding: 12,
     borderRadius: 14,
     backgroundColor: colors.brandGreen,
     opacity: 0.7,
   },
-  body: { flex: 1, marginStart: 10 },
+  body: { flex: 1 },
   message: { fontSize: 14, color: colors.white },
   button: {
     alignSelf: 'flex-start',

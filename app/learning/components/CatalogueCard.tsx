@@ -65,7 +65,9 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     backgroundColor: 'rgba(255,255,255,0.85)',
   },
-  sectionHead: { flexDirection: 'row', alignItems: 'center' },
-  sectionTitle: { marginStart: 8, fontSize: 17, fontWeight: 'bold', color: colors.text },
+  // A gap, not a margin on one side: react-native-web puts a start margin on the left in a
+  // right-to-left page, while the row flips and the gap goes with it.
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  sectionTitle: { fontSize: 17, fontWeight: 'bold', color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -46,15 +46,19 @@ export function GameHeader({ headerTitle, map, turnOffAudio }: GameHeaderProps) 
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {headerTitle}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Leave the activity"
-        hitSlop={10}
-        onPress={() => setAsking(true)}
-        style={styles.close}
-      >
-        <Text style={styles.closeMark}>✕</Text>
-      </Pressable>
+      {/* A row across the bar puts the close mark at its end: an absolute `end` would stay at
+          the right in a right-to-left page on the web. */}
+      <View style={styles.closeRow} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Leave the activity"
+          hitSlop={10}
+          onPress={() => setAsking(true)}
+          style={styles.close}
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+      </View>
       <GamePopup
         visible={isAsking}
         onRequestClose={cancel}
@@ -78,10 +82,15 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   title: { flex: 1, fontSize: 28, fontWeight: 'bold', color: colors.white, textAlign: 'center' },
-  close: {
+  closeRow: {
     position: 'absolute',
-    end: 14,
     top: 18,
+    left: 14,
+    right: 14,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+  },
+  close: {
     width: 34,
     height: 34,
     borderRadius: 17,

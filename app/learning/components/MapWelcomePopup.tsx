@@ -82,6 +82,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     flexWrap: 'wrap',
+    // A button that wraps to a line of its own goes to the line's end. Not a start margin of
+    // 'auto' on the button, which react-native-web puts on the left in a right-to-left page.
+    justifyContent: 'flex-end',
   },
   picture: { width: 76, alignItems: 'center' },
   logo: { width: 64, height: 64 },
@@ -91,7 +94,6 @@ const styles = StyleSheet.create({
   heading: { fontSize: 24, fontWeight: 'bold', color: pictureColors.GREEN_DARK },
   button: {
     marginTop: 10,
-    marginStart: 'auto',
     paddingHorizontal: 22,
     paddingVertical: 9,
     borderRadius: 20,

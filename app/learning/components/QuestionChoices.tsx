@@ -116,9 +116,12 @@ const styles = StyleSheet.create({
   ayahBox: { padding: 12, borderRadius: 14, backgroundColor: 'rgba(255,255,255,0.92)', marginBottom: 12 },
   ayah: { fontSize: 22, lineHeight: 40, textAlign: 'center', color: colors.text },
   tafser: { marginTop: 6, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
+  // A gap, not a margin on one side: react-native-web puts a start margin on the left in a
+  // right-to-left page, while the row flips and the gap goes with it.
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
+    gap: 12,
     marginVertical: 6,
     paddingHorizontal: 14,
     paddingVertical: 8,
@@ -130,7 +133,7 @@ const styles = StyleSheet.create({
   pressedChoice: { borderColor: pictureColors.GOLD, backgroundColor: '#FFF0BF' },
   rightChoice: { borderColor: '#59AC4F', backgroundColor: '#E3F3DF' },
   wrongChoice: { borderColor: colors.errorRed, backgroundColor: '#F8DCD9' },
-  choiceText: { flex: 1, marginStart: 12, fontSize: 16, color: colors.text },
+  choiceText: { flex: 1, fontSize: 16, color: colors.text },
 });
 
 /** The gold Check button both quizzes draw under their choices. */

@@ -46,7 +46,6 @@ export function SurahRow({ sora, isKept = false }: SurahRowProps) {
             testID={`surah-kept-${sora.sora_number}`}
             accessibilityLabel={sayMore('Kept_offline')}
             accessible
-            style={styles.kept}
           >
             <DownloadIcon size={16} color={KEPT_GREEN} />
           </View>
@@ -71,6 +70,5 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DBDBDB' },
-  kept: { marginStart: 'auto' },
   names: { flexDirection: 'row', alignItems: 'center', gap: 10, alignSelf: 'stretch' },
 });
