@@ -22,28 +22,22 @@ type Outcome = { id: string; verdicts: boolean[] | null; error?: string };
 
 const SHARDS = Number(process.env.QIRO_BENCH_SHARDS ?? 3);
 
-async function judgeModule(): Promise<typeof DefaultJudge> {
+/**
+ * The judge to measure: QIRO_BENCH_JUDGE names another judge module, QIRO_BENCH_SETTINGS (JSON)
+ * settings to try over that module's defaults.
+ */
+async function makeJudge(): Promise<DefaultJudge> {
   const path = process.env.QIRO_BENCH_JUDGE;
   const module = (await import(
     path ? pathToFileURL(path).href : '../src/judge/default.ts'
   )) as typeof import('../src/judge/default.ts');
-  return module.DefaultJudge;
-}
-
-/** QIRO_BENCH_SETTINGS: judge settings to try over the defaults, as JSON. */
-async function settings() {
   const extra = process.env.QIRO_BENCH_SETTINGS;
-  if (!extra) return undefined;
-  const path = process.env.QIRO_BENCH_JUDGE;
-  const module = (await import(
-    path ? pathToFileURL(path).href : '../src/judge/default.ts'
-  )) as typeof import('../src/judge/default.ts');
-  return { ...module.DEFAULT_SETTINGS, ...(JSON.parse(extra) as object) };
+  const settings = extra ? { ...module.DEFAULT_SETTINGS, ...(JSON.parse(extra) as object) } : undefined;
+  return new module.DefaultJudge(process.env.QIRO_BENCH_DATA ?? loadConfig().dataDir, settings);
 }
 
 async function shard(index: number, out: string) {
-  const Judge = await judgeModule();
-  const judge = new Judge(process.env.QIRO_BENCH_DATA ?? loadConfig().dataDir, await settings());
+  const judge = await makeJudge();
   const outcomes: Outcome[] = [];
   for (const [i, c] of setCases().entries()) {
     if (i % SHARDS !== index) continue;
@@ -138,8 +132,7 @@ function groupBy(cases: SetCase[], outcomes: Map<string, Outcome>, key: (c: SetC
 
 /** Bismillah by the default voice at 100-170 words a minute, and recited on the screen of 114:6. */
 async function probes() {
-  const Judge = await judgeModule();
-  const judge = new Judge(process.env.QIRO_BENCH_DATA ?? loadConfig().dataDir);
+  const judge = await makeJudge();
   const bismillah = pool()[0];
   const nas6 = pool().find((a) => a.sora === 114 && a.ayah === 6)!;
   const probe = (speed: number, ayah: AyahText): SetCase => ({

@@ -110,14 +110,11 @@ export function gate(samples: Float32Array, minSpeechSeconds: number): GateResul
   }
   // A tone holds its frequency; a high voice whose power sits in one harmonic moves it with the
   // pitch and the vowels.
-  peaks.sort((a, b) => a - b);
-  const held = peaks.filter(
-    (k) => Math.abs(k - peaks[Math.floor(peaks.length / 2)]) <= TONE_DRIFT_BINS,
-  ).length;
+  const toneBin = peaks.length > 0 ? percentile(Float32Array.from(peaks), 0.5) : 0;
+  const held = peaks.filter((k) => Math.abs(k - toneBin) <= TONE_DRIFT_BINS).length;
   if (held > looked * 0.5) return { ok: false, reason: 'tone' };
   // Whispered speech has no voicing but keeps its formants; unvoiced noise is flat.
-  flatness.sort((a, b) => a - b);
-  if (voiced < looked * MIN_VOICED_SHARE && flatness[Math.floor(flatness.length / 2)] > NOISE_FLATNESS)
+  if (voiced < looked * MIN_VOICED_SHARE && percentile(Float32Array.from(flatness), 0.5) > NOISE_FLATNESS)
     return { ok: false, reason: 'unvoiced' };
 
   const first = Math.max(0, speech[0] - PAD_FRAMES);
